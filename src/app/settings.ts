@@ -1,0 +1,59 @@
+import Constants from 'expo-constants';
+
+import { getPageOrigin } from '../platform/origin';
+
+export type Settings = {
+  /** Base URL of the content service, ending in "/api". */
+  apiRoot: string;
+  /** Complete value of the Authorization header. Never log it. */
+  basicAuth: string;
+  /** Address of the web-font style sheet service linked by HTML pages. */
+  webFontStylesheetUrl: string;
+  /** Name under which the root component is registered. */
+  appComponentName: string;
+};
+
+export class SettingsError extends Error {
+  constructor(missing: string[]) {
+    super(`Solvane is not configured: missing setting${missing.length > 1 ? 's' : ''} ${missing.join(', ')}.`);
+    this.name = 'SettingsError';
+  }
+}
+
+type RawSettings = Partial<Record<keyof Settings, unknown>>;
+
+const SETTING_SOURCES: Record<keyof Settings, string> = {
+  apiRoot: 'apiRoot (SOLVANE_API_ROOT)',
+  basicAuth: 'basicAuth (SOLVANE_BASIC_AUTH, or API_USERNAME and API_PASSWORD)',
+  webFontStylesheetUrl: 'webFontStylesheetUrl (SOLVANE_WEB_FONT_URL)',
+  appComponentName: 'appComponentName (SOLVANE_APP_COMPONENT_NAME)',
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * Checks the build's settings. The web build, served by the content service itself, falls back
+ * to "<page origin>/api" when no apiRoot was configured.
+ */
+export function readSettings(raw: RawSettings, pageOrigin: string | null): Settings {
+  const settings: Settings = {
+    apiRoot: text(raw.apiRoot) || (pageOrigin ? `${pageOrigin}/api` : ''),
+    basicAuth: text(raw.basicAuth),
+    webFontStylesheetUrl: text(raw.webFontStylesheetUrl),
+    appComponentName: text(raw.appComponentName),
+  };
+  const missing = (Object.keys(settings) as (keyof Settings)[])
+    .filter((key) => settings[key] === '')
+    .map((key) => SETTING_SOURCES[key]);
+  if (missing.length > 0) throw new SettingsError(missing);
+  settings.apiRoot = settings.apiRoot.replace(/\/+$/, '');
+  return settings;
+}
+
+let cached: Settings | undefined;
+
+/** The app's settings; throws a SettingsError naming every missing setting. */
+export function getSettings(): Settings {
+  cached ??= readSettings((Constants.expoConfig?.extra ?? {}) as RawSettings, getPageOrigin());
+  return cached;
+}

@@ -1,0 +1,66 @@
+import type { Legal, Module, SurveySettings, University } from '../api/types';
+
+export type SessionState = {
+  modulesCompletedCountBeforeShow: number | undefined;
+  university: University | null;
+  id: string;
+  color: string;
+};
+
+export type LegalState = Legal;
+
+export type ModuleState = { byId: Record<string, Module> };
+
+/** `activityAnswers` holds one element per question; unanswered places are empty (stored as null). */
+export type ProgressRecord = {
+  step?: string;
+  activityAnswers: unknown[];
+};
+
+export type ProgressState = {
+  byId: Record<string, ProgressRecord | null>;
+  surveyDisplayed: boolean;
+};
+
+/**
+ * The reminder settings. Both fields may be missing after a failed restore from device storage;
+ * readers take a missing switch as off and missing modules as empty.
+ */
+export type NotificationState = {
+  globalNotificationsOn?: boolean;
+  /** Module id to the category ids switched on, in the order they were switched on. */
+  modules?: Record<string, Set<string>>;
+};
+
+export type RootState = {
+  session: SessionState;
+  legal: LegalState;
+  module: ModuleState;
+  progress: ProgressState;
+  notification: NotificationState;
+};
+
+export type Action =
+  | { type: 'SET_UNIVERSITY'; university: University }
+  | { type: 'CLEAR_UNIVERSITY' }
+  | { type: 'SET_SURVEY_SETTINGS'; settings: SurveySettings }
+  | { type: 'SET_LEGAL'; privacy: string; about: string }
+  | { type: 'SET_MODULES'; modulesById: Record<string, Module> }
+  | { type: 'PROGRESS_UPDATE_STEP'; moduleId: string; step: string }
+  | { type: 'PROGRESS_UPDATE_ACTIVITY_ANSWER'; moduleId: string; questionIndex: number; answer: unknown }
+  | { type: 'PROGRESS_CLEAR_ACTIVITY_ANSWERS'; moduleId: string }
+  | { type: 'PROGRESS_SET_STATE'; progressById: Record<string, ProgressRecord | null> }
+  | { type: 'SET_SURVEY_DISPLAYED' }
+  | { type: 'SET_GLOBAL_NOTIFICATIONS'; on: boolean }
+  | { type: 'SET_NOTIFICATION_CATEGORY_ON'; moduleId: string; categoryId: string }
+  | { type: 'SET_NOTIFICATION_CATEGORY_OFF'; moduleId: string; categoryId: string }
+  | { type: 'SET_NOTIFICATION_STATE'; state: NotificationState | null | undefined };
+
+export type ActionType = Action['type'];
+
+export type AppDispatch = {
+  <A extends Action>(action: A): A;
+  <R>(thunk: AppThunk<R>): R;
+};
+
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
