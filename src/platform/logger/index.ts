@@ -14,7 +14,6 @@ function redact(value: unknown): unknown {
 }
 
 const consoleSink: Sink = (level, args) => {
-  // eslint-disable-next-line no-console
   console[level](...args);
 };
 
