@@ -53,7 +53,7 @@ export function readSettings(raw: RawSettings, pageOrigin: string | null): Setti
 let cached: Settings | undefined;
 
 /** The app's settings; throws a SettingsError naming every missing setting. */
-export function getSettings(): Settings {
+export function getAppSettings(): Settings {
   cached ??= readSettings((Constants.expoConfig?.extra ?? {}) as RawSettings, getPageOrigin());
   return cached;
 }
