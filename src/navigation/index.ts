@@ -1,0 +1,11 @@
+export { RouteNames } from './RouteNames';
+export type { RouteName } from './RouteNames';
+export { totalSteps, moduleSteps, getStepNumber, getRouteNameForStep, isModuleStepRouteName } from './moduleSteps';
+export type { ModuleStepRouteName } from './moduleSteps';
+export { getRouteNameForActivityType } from './getRouteNameForActivityType';
+export type { ActivityRouteName } from './getRouteNameForActivityType';
+export { getRouteStack } from './getRouteStack';
+export type { StackRoute } from './getRouteStack';
+export { NilId, getId, getTitle, getColor } from './routeParams';
+export type { RouteWithParams } from './routeParams';
+export type * from './types';

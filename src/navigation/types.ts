@@ -1,0 +1,105 @@
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { QuestionResponse, SurveyQuestion } from '../api/types';
+import type { ActivityRouteName } from './getRouteNameForActivityType';
+
+/** Every screen of a module is opened with its module's `id`, `title` and `primaryColor`. */
+export type ModuleScreenParams = { id: string; title: string; color: string };
+
+export type ActivityScreenParams = ModuleScreenParams & {
+  /** 0-based question shown; 0 when absent. */
+  questionIndex?: number;
+  /** The activity screen that opened the results. */
+  activityRouteName?: ActivityRouteName;
+};
+
+/** Params of the top-level screens, which set their own `color` to the school's colour. */
+export type TopLevelScreenParams = { color?: string } | undefined;
+
+export type ModuleStackParamList = {
+  Modules: { activeModuleIndex?: number; color?: string } | undefined;
+  Lesson: ModuleScreenParams;
+  Quote: ModuleScreenParams;
+  TryThis: ModuleScreenParams;
+  Video: ModuleScreenParams;
+  VideoPlayer: { videoURI: string };
+  StudentStores: ModuleScreenParams;
+  AddStudentStory: ModuleScreenParams;
+  Completed: ModuleScreenParams & { share?: { text?: string; url?: string } };
+  Resources: ModuleScreenParams;
+  ActivityResults: ActivityScreenParams;
+  ModuleNotifications: ModuleScreenParams;
+  ActivityMultipleChoice: ActivityScreenParams;
+  ActivityFreeResponse: ActivityScreenParams;
+  ActivityGuidedMeditation: ActivityScreenParams;
+  ActivitySliders: ActivityScreenParams;
+  ActivityCardSort: ActivityScreenParams;
+};
+
+export type SchoolStackParamList = {
+  Universities: undefined;
+};
+
+export type NotificationsStackParamList = {
+  Notifications: TopLevelScreenParams;
+};
+
+export type AboutStackParamList = {
+  About: TopLevelScreenParams;
+};
+
+export type PrivacyStackParamList = {
+  Privacy: TopLevelScreenParams;
+};
+
+/** The survey travels in the params of its question screens. */
+export type SurveyQuestionScreenParams = {
+  questions: SurveyQuestion[];
+  currentIndex: number;
+  responses: QuestionResponse[];
+  color?: string;
+};
+
+export type FeedbackSurveyStackParamList = {
+  FeedbackSurvey: TopLevelScreenParams;
+  SurveyMultipleChoice: SurveyQuestionScreenParams;
+  SurveyFreeResponse: SurveyQuestionScreenParams;
+  SurveyResults: { responses?: QuestionResponse[]; color?: string } | undefined;
+};
+
+export type MainDrawerParamList = {
+  Notifications: NavigatorScreenParams<NotificationsStackParamList> | undefined;
+  About: NavigatorScreenParams<AboutStackParamList> | undefined;
+  Modules: NavigatorScreenParams<ModuleStackParamList> | undefined;
+  Privacy: NavigatorScreenParams<PrivacyStackParamList> | undefined;
+  FeedbackSurvey: NavigatorScreenParams<FeedbackSurveyStackParamList> | undefined;
+};
+
+export type SchoolStackScreenProps<Name extends keyof SchoolStackParamList> = StackScreenProps<
+  SchoolStackParamList,
+  Name
+>;
+
+/** Props of a screen in one of the drawer's stacks, so it can also reach the drawer (open it, switch child). */
+export type ModuleStackScreenProps<Name extends keyof ModuleStackParamList> = CompositeScreenProps<
+  StackScreenProps<ModuleStackParamList, Name>,
+  DrawerScreenProps<MainDrawerParamList, 'Modules'>
+>;
+export type NotificationsStackScreenProps<Name extends keyof NotificationsStackParamList> = CompositeScreenProps<
+  StackScreenProps<NotificationsStackParamList, Name>,
+  DrawerScreenProps<MainDrawerParamList, 'Notifications'>
+>;
+export type AboutStackScreenProps<Name extends keyof AboutStackParamList> = CompositeScreenProps<
+  StackScreenProps<AboutStackParamList, Name>,
+  DrawerScreenProps<MainDrawerParamList, 'About'>
+>;
+export type PrivacyStackScreenProps<Name extends keyof PrivacyStackParamList> = CompositeScreenProps<
+  StackScreenProps<PrivacyStackParamList, Name>,
+  DrawerScreenProps<MainDrawerParamList, 'Privacy'>
+>;
+export type FeedbackSurveyStackScreenProps<Name extends keyof FeedbackSurveyStackParamList> = CompositeScreenProps<
+  StackScreenProps<FeedbackSurveyStackParamList, Name>,
+  DrawerScreenProps<MainDrawerParamList, 'FeedbackSurvey'>
+>;
