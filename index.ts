@@ -1,5 +1,18 @@
-import { AppRegistry } from 'react-native';
-
 import App from './src/app/App';
+import { getAppSettings } from './src/app/settings';
+import { registerRoot } from './src/platform/registerRoot';
+import { keepSplashScreen } from './src/platform/splash';
 
-AppRegistry.registerComponent('main', () => App);
+keepSplashScreen();
+
+// The native host starts "main" unless the build names another component; a build without its
+// settings still registers, so that App can say what is missing.
+function componentName(): string {
+  try {
+    return getAppSettings().appComponentName;
+  } catch {
+    return 'main';
+  }
+}
+
+registerRoot(componentName(), () => App);

@@ -1,5 +1,54 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Colors } from '../components/Colors';
+import { AlertHost } from '../platform/alert';
+import { logger } from '../platform/logger';
+import { hideSplashScreen } from '../platform/splash';
+import { store } from '../state/store';
+import { Router } from './Router';
+import { getAppSettings } from './settings';
+
+function readSettingsProblem(): string | null {
+  try {
+    getAppSettings();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/** Checked once at load, so a build without its settings says so at start instead of failing later. */
+const settingsProblem = readSettingsProblem();
+
+function SettingsProblem({ message }: { message: string }) {
+  hideSplashScreen();
+  return (
+    <View style={styles.problem} role="alert">
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
 
 export default function App() {
-  return <Text>Solvane</Text>;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          {settingsProblem ? <SettingsProblem message={settingsProblem} /> : <Router />}
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+if (settingsProblem) logger.error(settingsProblem);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.white },
+  problemText: { fontSize: 17, textAlign: 'center', color: Colors.darkGrey },
+});

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import { getErrorMessages } from '../api';
+import { Colors } from '../components/Colors';
+import { loadNotificationState, rescheduleNotifications } from '../notifications/thunks';
+import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
+import { hideSplashScreen } from '../platform/splash';
+import { useAppDispatch, useAppSelector } from '../state/store';
+import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
+import { MainDrawer, SchoolStack } from './navigators';
+
+/** True when the app returns to the foreground: from "inactive" or "background" to "active". */
+export function isReturnToForeground(previous: AppStateStatus, next: AppStateStatus): boolean {
+  return (previous.includes('inactive') || previous.includes('background')) && next === 'active';
+}
+
+/**
+ * Restores what device storage holds, loads the chosen school's content, and then shows school
+ * selection or the main menu, following the store's school live.
+ */
+export function Router() {
+  const dispatch = useAppDispatch();
+  const hasSchool = useAppSelector((state) => state.session.id !== '');
+  const [loaded, setLoaded] = useState(false);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const chainStarted = useRef(false);
+
+  useEffect(() => {
+    if (chainStarted.current) return;
+    chainStarted.current = true;
+    (async () => {
+      try {
+        await dispatch(loadNotificationState());
+        const restored = await dispatch(loadSavedUniversity());
+        if (restored) await dispatch(getModulesAndProgress());
+      } catch (error) {
+        logger.warn('Start-up failed:', error);
+        showAlert(null, getErrorMessages(error).join('\n'));
+      }
+      setLoaded(true);
+      hideSplashScreen();
+    })();
+  }, [dispatch]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (isReturnToForeground(appState.current, next)) dispatch(rescheduleNotifications());
+      appState.current = next;
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  if (!loaded) {
+    return (
+      <View style={styles.loading}>
+        <StatusBar style="light" />
+        <ActivityIndicator size="large" color={Colors.lighterGrey} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  // Each root gets its own container, so switching shows the other root afresh.
+  return (
+    <>
+      <StatusBar style="light" />
+      {hasSchool ? (
+        <NavigationContainer key="main">
+          <MainDrawer />
+        </NavigationContainer>
+      ) : (
+        <NavigationContainer key="school">
+          <SchoolStack />
+        </NavigationContainer>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+});

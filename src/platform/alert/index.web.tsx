@@ -1,0 +1,125 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { createAlertQueue } from './alertQueue';
+import type { ShowAlert } from './types';
+
+export type { AlertButton, AlertOptions } from './types';
+
+// react-native-web's Alert does nothing, so the web build draws its own dialog.
+const queue = createAlertQueue();
+
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  queue.push(title, message, buttons, options);
+};
+
+/** Draws the oldest waiting alert as a modal dialog above the app. Mount once, at the root. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const alert = alerts[0];
+  const lastButton = useRef<View>(null);
+
+  useEffect(() => {
+    // Focus moves into the dialog so keyboard and screen-reader users land on it.
+    (lastButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [alert]);
+
+  useEffect(() => {
+    if (!alert?.cancelable) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') queue.dismiss(alert.key);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [alert]);
+
+  if (!alert) return null;
+  const titleId = `alert-title-${alert.key}`;
+  const messageId = `alert-message-${alert.key}`;
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={alert.cancelable ? () => queue.dismiss(alert.key) : undefined}
+      />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={alert.title ? titleId : undefined}
+        aria-describedby={alert.message ? messageId : undefined}
+        aria-label={alert.title ?? alert.message}
+        style={styles.dialog}
+      >
+        {alert.title ? (
+          <Text nativeID={titleId} style={styles.title}>
+            {alert.title}
+          </Text>
+        ) : null}
+        {alert.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              ref={index === alert.buttons.length - 1 ? lastButton : undefined}
+              onPress={() => queue.dismiss(alert.key, button)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    minWidth: 270,
+    maxWidth: 360,
+    marginHorizontal: 24,
+    borderRadius: 12,
+    paddingTop: 20,
+    backgroundColor: Colors.white,
+  },
+  title: {
+    paddingHorizontal: 20,
+    paddingBottom: 6,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: Colors.black,
+  },
+  message: {
+    paddingHorizontal: 20,
+    fontSize: 15,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: Colors.darkGrey,
+  },
+  buttons: {
+    marginTop: 18,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.disabledGrey,
+  },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 17, color: Colors.defaultOrange, fontWeight: '600' },
+  destructive: { color: 'rgb(220, 38, 38)' },
+});
