@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadSettingsFile } from '../../scripts/loadSettingsFile';
+import { startService, type RunningService } from '../../scripts/startService';
+import { ensureWebExport, repoRoot, webExportDir } from '../../scripts/webExport';
+
+declare global {
+  var solvaneE2eService: { service: RunningService; dataDir: string } | undefined;
+}
+
+/** One service for the whole run: a free port, a fresh database, the sample content, the web build. */
+export default async function globalSetup() {
+  ensureWebExport();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-e2e-'));
+  const settings = loadSettingsFile(path.join(repoRoot, '.env.development'));
+  const service = await startService(
+    {
+      ...settings,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      PUBLIC_URL: '',
+      CONTENT_DIR: path.join(repoRoot, 'server', 'content', 'sample'),
+      DATABASE_PATH: path.join(dataDir, 'solvane.sqlite'),
+      WEB_DIR: webExportDir,
+    },
+    { quiet: true },
+  );
+  globalThis.solvaneE2eService = { service, dataDir };
+  process.env.SOLVANE_E2E_ORIGIN = service.origin;
+  process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME ?? process.env.API_USERNAME;
+  process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD ?? process.env.API_PASSWORD;
+}
