@@ -1,3 +1,5 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
 import type { Legal, Module, SurveySettings, University } from '../api/types';
 
 export type SessionState = {
@@ -58,9 +60,10 @@ export type Action =
 
 export type ActionType = Action['type'];
 
-export type AppDispatch = {
-  <A extends Action>(action: A): A;
-  <R>(thunk: AppThunk<R>): R;
-};
+/** The action of one type, with its fields. */
+export type ActionOf<T extends ActionType> = Extract<Action, { type: T }>;
 
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+/** Dispatches plain actions (returning them) and thunks (returning what the thunk returns). */
+export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
+
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, Action>;

@@ -1,0 +1,13 @@
+export * from './actions';
+export { createReducer } from './createReducer';
+export type { ReducerHandlers, SliceReducer } from './createReducer';
+export * from './reducers';
+export * from './thunks';
+export * from './storeQueries';
+export { createAppStore, store, useAppDispatch, useAppSelector } from './store';
+export type { AppStore } from './store';
+export { StorageKeys } from './storage/storageKeys';
+export { getModulesProgress, setModuleProgress } from './storage/moduleProgress';
+export { getNotificationState, saveNotificationState } from './storage/notificationState';
+export { persistNotificationStateMiddleware } from './storage/persistNotificationStateMiddleware';
+export type * from './types';

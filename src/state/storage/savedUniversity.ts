@@ -1,0 +1,41 @@
+import type { University } from '../../api/types';
+import { logger } from '../../platform/logger';
+import { deviceStorage } from '../../platform/storage';
+import { StorageKeys } from './storageKeys';
+
+/** Starts writing the first-run marker and then the school's record; failures are only logged. */
+export function saveUniversity(university: University): void {
+  deviceStorage.setItem(StorageKeys.NOT_FIRST_RUN, StorageKeys.NOT_FIRST_RUN).catch((error: unknown) => {
+    logger.warn('Could not save the first-run marker:', error);
+  });
+  deviceStorage.setItem(StorageKeys.UNIVERSITY, JSON.stringify(university)).catch((error: unknown) => {
+    logger.warn('Could not save the chosen university:', error);
+  });
+}
+
+/** Starts removing the school's record; the marker stays. A failure is only logged. */
+export function removeSavedUniversity(): void {
+  deviceStorage.removeItem(StorageKeys.UNIVERSITY).catch((error: unknown) => {
+    logger.warn('Could not remove the saved university:', error);
+  });
+}
+
+/** Whether a school was ever chosen. A failed read counts as present, so the saved school is still read. */
+export async function hasFirstRunMarker(): Promise<boolean> {
+  try {
+    return Boolean(await deviceStorage.getItem(StorageKeys.NOT_FIRST_RUN));
+  } catch (error) {
+    logger.warn('Could not read the first-run marker:', error);
+    return true;
+  }
+}
+
+/** The saved school's text, or null when none is stored or the read failed. */
+export async function getSavedUniversityText(): Promise<string | null> {
+  try {
+    return await deviceStorage.getItem(StorageKeys.UNIVERSITY);
+  } catch (error) {
+    logger.warn('Could not read the saved university:', error);
+    return null;
+  }
+}

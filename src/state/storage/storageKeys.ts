@@ -1,0 +1,8 @@
+/** Device-storage keys of the app. Module progress is stored under the module's id itself. */
+export const StorageKeys = Object.freeze({
+  /** Holds its own name once a school has ever been chosen; only its presence counts. */
+  NOT_FIRST_RUN: 'not_first_run_key',
+  UNIVERSITY: 'university',
+  NOTIFICATIONS: 'NOTIFICATIONS',
+  SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
+} as const);

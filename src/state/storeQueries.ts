@@ -1,0 +1,62 @@
+import type { Module, University } from '../api/types';
+import { getStepNumber, totalSteps } from '../navigation';
+import { getOwn } from './getOwn';
+import { useAppSelector } from './store';
+import type { RootState } from './types';
+
+// Category sets are changed in place, so selectors reduce them to primitives: useSelector then
+// compares values and still sees the change.
+
+export const selectCurrentModule = (state: RootState, moduleId: string): Module | undefined =>
+  getOwn(state.module.byId, moduleId);
+
+export const selectCurrentUniversity = (state: RootState): University | null => state.session.university;
+
+/** The answer at `questionIndex` (undefined past the end), or null when the module has no answers array. */
+export function selectActivityAnswer(state: RootState, moduleId: string, questionIndex: number): unknown {
+  const answers = getOwn(state.progress.byId, moduleId)?.activityAnswers;
+  return Array.isArray(answers) ? answers[questionIndex] : null;
+}
+
+export const selectNotificationCategoryOn = (state: RootState, moduleId: string, categoryId: string): boolean =>
+  getOwn(state.notification.modules ?? {}, moduleId)?.has(categoryId) ?? false;
+
+export const selectSurveySettingsModulesCompletedCount = (state: RootState): number | undefined =>
+  state.session.modulesCompletedCountBeforeShow;
+
+/** Modules of the current school whose saved step is the last one; progress of other modules is ignored. */
+export const selectCompletedModulesCount = (state: RootState): number =>
+  Object.keys(state.module.byId).filter((moduleId) => {
+    const stepNumber = getStepNumber(getOwn(state.progress.byId, moduleId)?.step);
+    return stepNumber !== undefined && stepNumber >= totalSteps;
+  }).length;
+
+export const selectSurveyDisplayed = (state: RootState): boolean => state.progress.surveyDisplayed;
+
+export const useCurrentModule = (moduleId: string): Module | undefined =>
+  useAppSelector((state) => selectCurrentModule(state, moduleId));
+
+export const useCurrentUniversity = (): University | null => useAppSelector(selectCurrentUniversity);
+
+export const useActivityAnswer = (moduleId: string, questionIndex: number): unknown =>
+  useAppSelector((state) => selectActivityAnswer(state, moduleId, questionIndex));
+
+export const useNotificationCategoryOn = (moduleId: string, categoryId: string): boolean =>
+  useAppSelector((state) => selectNotificationCategoryOn(state, moduleId, categoryId));
+
+export const useSurveySettingsModulesCompletedCount = (): number | undefined =>
+  useAppSelector(selectSurveySettingsModulesCompletedCount);
+
+export const useCompletedModulesCount = (): number => useAppSelector(selectCompletedModulesCount);
+
+export const useSurveyDisplayed = (): boolean => useAppSelector(selectSurveyDisplayed);
+
+export const StoreQueries = Object.freeze({
+  useCurrentModule,
+  useCurrentUniversity,
+  useActivityAnswer,
+  useNotificationCategoryOn,
+  useSurveySettingsModulesCompletedCount,
+  useCompletedModulesCount,
+  useSurveyDisplayed,
+});
