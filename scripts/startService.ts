@@ -9,7 +9,7 @@ export type RunningService = { origin: string; process: ChildProcess; stop: () =
  * Starts the content service in a child process with the given settings and resolves with its
  * origin once it listens.
  */
-export function startService(env: NodeJS.ProcessEnv, options: { quiet?: boolean } = {}): Promise<RunningService> {
+export function startService(env: Record<string, string | undefined>, options: { quiet?: boolean } = {}): Promise<RunningService> {
   const child = spawn(
     path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
     [path.join(repoRoot, 'server', 'src', 'main.ts')],

@@ -14,8 +14,10 @@ import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
 import { MainDrawer, SchoolStack } from './navigators';
 
 /** True when the app returns to the foreground: from "inactive" or "background" to "active". */
-export function isReturnToForeground(previous: AppStateStatus, next: AppStateStatus): boolean {
-  return (previous.includes('inactive') || previous.includes('background')) && next === 'active';
+export function isReturnToForeground(previous: AppStateStatus | null | undefined, next: AppStateStatus): boolean {
+  // The state is unknown (null) until the platform first reports one.
+  const last = typeof previous === 'string' ? previous : '';
+  return (last.includes('inactive') || last.includes('background')) && next === 'active';
 }
 
 /**
@@ -26,7 +28,7 @@ export function Router() {
   const dispatch = useAppDispatch();
   const hasSchool = useAppSelector((state) => state.session.id !== '');
   const [loaded, setLoaded] = useState(false);
-  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const appState = useRef<AppStateStatus | null>(AppState.currentState);
   const chainStarted = useRef(false);
 
   useEffect(() => {
