@@ -1,0 +1,37 @@
+import { getAppSettings } from '../app/settings';
+import type { ServiceClient } from './createServiceClient';
+import { createServiceClient } from './createServiceClient';
+import type { ServiceOperations } from './createServiceOperations';
+import { createServiceOperations } from './createServiceOperations';
+
+let client: ServiceClient | undefined;
+
+// Built on first use: the settings are checked, and any gap reported, when the app starts.
+function operations(): ServiceOperations {
+  client ??= createServiceClient(getAppSettings());
+  return createServiceOperations(client);
+}
+
+/** Puts another client in place of the app's (tests); undefined goes back to the one built from the settings. */
+export function setServiceClient(next: ServiceClient | undefined): void {
+  client = next;
+}
+
+export const getUniversities: ServiceOperations['getUniversities'] = async () => operations().getUniversities();
+
+export const getModules: ServiceOperations['getModules'] = async (universityId) =>
+  operations().getModules(universityId);
+
+export const getSettings: ServiceOperations['getSettings'] = async () => operations().getSettings();
+
+export const getStudentStories: ServiceOperations['getStudentStories'] = async (universityId, moduleId) =>
+  operations().getStudentStories(universityId, moduleId);
+
+export const addStudentStory: ServiceOperations['addStudentStory'] = async (universityId, moduleId, text) =>
+  operations().addStudentStory(universityId, moduleId, text);
+
+export const getSurveyQuestions: ServiceOperations['getSurveyQuestions'] = async () =>
+  operations().getSurveyQuestions();
+
+export const submitSurveyResponse: ServiceOperations['submitSurveyResponse'] = async (...values) =>
+  operations().submitSurveyResponse(...values);
