@@ -1,0 +1,132 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { Module } from '../../api/types';
+import { setNotificationCategoryOff, setNotificationCategoryOn, setNotificationState } from '../actions';
+import { createAppStore } from '../store';
+import type { AppStore } from '../store';
+import {
+  selectActivityAnswer,
+  selectCompletedModulesCount,
+  selectCurrentModule,
+  selectNotificationCategoryOn,
+  StoreQueries,
+  useActivityAnswer,
+  useCompletedModulesCount,
+  useNotificationCategoryOn,
+} from '../storeQueries';
+import { saveModuleActivityAnswer, saveModuleStep } from '../thunks';
+import type { ProgressRecord, RootState } from '../types';
+
+jest.mock('../../platform/storage', () => require('./fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('../../api', () => ({}));
+jest.mock('../../notifications/thunks', () => ({}));
+
+const moduleRecord = (id: string) => ({ id, title: id }) as Module;
+const progress = (step?: string): ProgressRecord => ({ step, activityAnswers: [] });
+
+const stateWith = (
+  moduleIds: string[],
+  progressById: Record<string, ProgressRecord | null>,
+): RootState => {
+  const store = createAppStore({
+    module: { byId: Object.fromEntries(moduleIds.map((id) => [id, moduleRecord(id)])) },
+    progress: { byId: progressById, surveyDisplayed: false },
+  });
+  return store.getState();
+};
+
+const renderQuery = <T,>(store: AppStore, query: () => T) =>
+  renderHook(query, { wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider> });
+
+describe('selectCompletedModulesCount', () => {
+  it.each<[string, string[], Record<string, ProgressRecord | null>, number]>([
+    ['no progress', ['m1'], {}, 0],
+    ['completed modules only', ['m1', 'm2', 'm3'], { m1: progress('Completed'), m2: progress('ModuleNotifications'), m3: null }, 1],
+    ['progress of modules no longer listed', ['m1'], { m1: progress('Completed'), gone: progress('Completed') }, 1],
+    ['a step that is no step route', ['m1', 'm2'], { m1: progress('ActivityResults'), m2: progress() }, 0],
+    ['an inherited name as step', ['m1'], { m1: progress('constructor') }, 0],
+  ])('counts %s', (_case, moduleIds, progressById, expected) => {
+    expect(selectCompletedModulesCount(stateWith(moduleIds, progressById))).toBe(expected);
+  });
+});
+
+describe('selectActivityAnswer', () => {
+  it.each<[string, ProgressRecord | null | undefined, number, unknown]>([
+    ['an answer', { step: 'ActivitySliders', activityAnswers: ['a', 'b'] }, 1, 'b'],
+    ['past the end', { step: 'ActivitySliders', activityAnswers: ['a'] }, 3, undefined],
+    ['a record without answers', { step: 'Quote' } as ProgressRecord, 0, null],
+    ['no record', null, 0, null],
+    ['no entry', undefined, 0, null],
+  ])('reads %s', (_case, record, index, expected) => {
+    const state = stateWith(['m1'], record === undefined ? {} : { m1: record });
+    expect(selectActivityAnswer(state, 'm1', index)).toBe(expected);
+  });
+});
+
+describe('selectors over ids', () => {
+  it('finds only own entries', () => {
+    const state = stateWith(['m1'], {});
+    expect(selectCurrentModule(state, 'm1')?.id).toBe('m1');
+    expect(selectCurrentModule(state, 'toString')).toBeUndefined();
+    expect(selectNotificationCategoryOn(state, 'constructor', 'a')).toBe(false);
+  });
+});
+
+describe('useNotificationCategoryOn', () => {
+  it('is false on a slice without modules', () => {
+    const store = createAppStore();
+    store.dispatch(setNotificationState(undefined));
+    const { result } = renderQuery(store, () => useNotificationCategoryOn('m1', 'a'));
+    expect(result.current).toBe(false);
+  });
+
+  it('follows a set that is changed in place', () => {
+    const store = createAppStore();
+    store.dispatch(setNotificationCategoryOn('m1', 'a'));
+    const { result } = renderQuery(store, () => useNotificationCategoryOn('m1', 'b'));
+    expect(result.current).toBe(false);
+
+    act(() => {
+      store.dispatch(setNotificationCategoryOn('m1', 'b'));
+    });
+    expect(result.current).toBe(true);
+
+    act(() => {
+      store.dispatch(setNotificationCategoryOff('m1', 'b'));
+    });
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('hooks refresh with the store', () => {
+  it('counts a module once its step reaches the end', () => {
+    const store = createAppStore({ module: { byId: { m1: moduleRecord('m1') } } });
+    const { result } = renderQuery(store, () => ({
+      completed: useCompletedModulesCount(),
+      answer: useActivityAnswer('m1', 0),
+    }));
+    expect(result.current).toEqual({ completed: 0, answer: null });
+
+    act(() => {
+      store.dispatch(saveModuleStep('m1', 'Completed'));
+      store.dispatch(saveModuleActivityAnswer('m1', 0, 'x'));
+    });
+    expect(result.current).toEqual({ completed: 1, answer: 'x' });
+  });
+
+  it('offers every query in StoreQueries', () => {
+    const store = createAppStore({
+      session: { modulesCompletedCountBeforeShow: 5, university: null, id: '', color: '' },
+      progress: { byId: {}, surveyDisplayed: true },
+    });
+    const { result } = renderQuery(store, () => ({
+      count: StoreQueries.useSurveySettingsModulesCompletedCount(),
+      displayed: StoreQueries.useSurveyDisplayed(),
+      university: StoreQueries.useCurrentUniversity(),
+      module: StoreQueries.useCurrentModule('m1'),
+    }));
+    expect(result.current).toEqual({ count: 5, displayed: true, university: null, module: undefined });
+  });
+});
