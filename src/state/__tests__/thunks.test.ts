@@ -318,6 +318,13 @@ describe('progress thunks', () => {
     expect(stored('m1')).toBe('{"step":"Lesson","activityAnswers":[{"value":1},null,"x"]}');
   });
 
+  it('creates a record holding only the answer for a module without progress', async () => {
+    const store = createAppStore();
+    store.dispatch(saveModuleActivityAnswer('m1', 1, 'x'));
+    await flushPromises();
+    expect(stored('m1')).toBe('{"activityAnswers":[null,"x"]}');
+  });
+
   it('clears the answers into a new empty array, creating a record without a step when needed', async () => {
     const store = createAppStore({ progress: { byId: { m1: { step: 'Video', activityAnswers: ['a'] } }, surveyDisplayed: false } });
     const previous = store.getState().progress.byId.m1?.activityAnswers;
