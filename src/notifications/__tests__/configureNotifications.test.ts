@@ -1,0 +1,58 @@
+import type { NotificationHandlers } from '../../platform/notifications/types';
+import { localDate, settle } from './fakes';
+
+jest.mock('../../platform/notifications', () => ({
+  DEFAULT_CHANNEL_ID: 'default-channel',
+  localNotifications: require('./fakes').fakeNotifications.service,
+}));
+jest.mock('../../platform/storage', () => ({ deviceStorage: require('./fakes').fakeStorage.storage }));
+
+type Fakes = typeof import('./fakes');
+
+afterEach(() => jest.useRealTimers());
+
+/** Loads the scheduler afresh, as the app does once at start, with fakes of that fresh load. */
+function loadScheduler(arrange: (fakes: Fakes) => void = () => undefined) {
+  let fakes: Fakes | undefined;
+  jest.isolateModules(() => {
+    fakes = require('./fakes') as Fakes;
+    fakes.resetFakes(localDate(0, 10));
+    arrange(fakes);
+    require('../scheduler');
+  });
+  const { fakeNotifications, logLines } = fakes as Fakes;
+  expect(fakeNotifications.service.configure).toHaveBeenCalledTimes(1);
+  const handlers: NotificationHandlers = fakeNotifications.service.configure.mock.calls[0][0];
+  return { handlers, logLines };
+}
+
+test.each([
+  ['created', ['Channel created: default-channel']],
+  ['already exists', ['Channel already exists: default-channel']],
+  [null, []],
+] as const)('a channel outcome of %j is logged as %j', async (outcome, lines) => {
+  const { logLines } = loadScheduler((fakes) => fakes.fakeNotifications.service.createDefaultChannel.mockResolvedValue(outcome));
+  await settle();
+  expect(logLines).toEqual(lines.map((text) => ({ level: 'info', text })));
+});
+
+test.each([
+  ['ios', true],
+  ['android', false],
+] as const)('on %s permissions are asked while configuring: %s', (platform, asked) => {
+  const { handlers } = loadScheduler((fakes) => {
+    fakes.fakeNotifications.device.platform = platform;
+  });
+  expect(handlers.requestPermissions).toBe(asked);
+});
+
+test('the handlers log the token and each notification at info level', () => {
+  const { handlers, logLines } = loadScheduler();
+  const notification = { request: { identifier: '3' } };
+  handlers.onToken('abc');
+  handlers.onNotification(notification);
+  expect(logLines).toEqual([
+    { level: 'info', text: 'TOKEN: abc' },
+    { level: 'info', text: 'NOTIFICATION: {"request":{"identifier":"3"}}' },
+  ]);
+});

@@ -1,0 +1,360 @@
+import { createAppStore } from '../../state/store';
+import { NotificationIdAllocator } from '../NotificationIdAllocator';
+import {
+  getScheduledNotifications,
+  requestPermissionsIfNeeded,
+  saveScheduledNotifications,
+  schedule,
+  scheduleAllNotifications,
+  scheduleNotificationCategory,
+} from '../scheduler';
+import { updateGlobalNotifications, updateNotificationCategoryOff, updateNotificationCategoryOn } from '../thunks';
+import {
+  category,
+  expectPendingMatchesRecord,
+  fakeNotifications,
+  fakeStorage,
+  localDate,
+  logLines,
+  moduleWith,
+  preloaded,
+  resetFakes,
+  SCHEDULED_KEY,
+  settle,
+  storedRecord,
+} from './fakes';
+
+jest.mock('../../platform/notifications', () => ({
+  DEFAULT_CHANNEL_ID: 'default-channel',
+  localNotifications: require('./fakes').fakeNotifications.service,
+}));
+jest.mock('../../platform/storage', () => ({ deviceStorage: require('./fakes').fakeStorage.storage }));
+
+const service = fakeNotifications.service;
+const threeMessages = category('c1', ['first', 'second', 'third'], '09:00');
+
+beforeEach(() => resetFakes(localDate(0, 10)));
+afterEach(() => jest.useRealTimers());
+
+function storeWith(...args: Parameters<typeof preloaded>) {
+  return createAppStore(preloaded(...args));
+}
+
+async function runPass(store: ReturnType<typeof storeWith>): Promise<void> {
+  await scheduleAllNotifications(store.getState, store.dispatch);
+  await settle();
+}
+
+const scheduledCalls = () => service.scheduleNotification.mock.calls.map(([id, body, date]) => ({ id, body, date }));
+const cancelledIds = () => service.cancelNotification.mock.calls.map(([id]) => id);
+
+describe('NotificationIdAllocator', () => {
+  test.each([
+    [[], ['0', '1', '2']],
+    [['0', '2'], ['1', '3', '4']],
+    [['1', '12'], ['0', '2', '3']],
+  ])('from %j hands out %j', (used, expected) => {
+    const allocator = new NotificationIdAllocator(used);
+    expect([allocator.getNextId(), allocator.getNextId(), allocator.getNextId()]).toEqual(expected);
+  });
+});
+
+describe('a first pass', () => {
+  test.each([10, 8])('planned at %i:00 starts tomorrow at 09:00 and records the series in UTC', async (hour) => {
+    jest.setSystemTime(localDate(0, hour));
+    await runPass(storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [threeMessages])]));
+
+    expect(scheduledCalls()).toEqual([
+      { id: '0', body: 'first', date: localDate(1, 9) },
+      { id: '1', body: 'second', date: localDate(2, 9) },
+      { id: '2', body: 'third', date: localDate(3, 9) },
+    ]);
+    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe(
+      `{"m1":{"c1":{"lastScheduledDate":"${localDate(3, 9).toISOString()}","scheduledIds":["0","1","2"]}}}`,
+    );
+    expect(storedRecord()?.m1.c1.lastScheduledDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(logLines).toContainEqual({
+      level: 'info',
+      text: `Notification 0 scheduled for ${localDate(1, 9).toString()} with message: "first"`,
+    });
+  });
+
+  test.each([
+    [undefined, 9, 0],
+    ['', 9, 0],
+    ['18:30', 18, 30],
+  ])('send time %j fires at %i:%i', async (sendTime, hours, minutes) => {
+    await runPass(storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [category('c1', ['only'], sendTime)])]));
+    expect(scheduledCalls()).toEqual([{ id: '0', body: 'only', date: localDate(1, hours, minutes) }]);
+  });
+
+  test('a category without messages plans nothing and records no ids, dated today at the send time', async () => {
+    await runPass(storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [category('c1', [])])]));
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+    expect(storedRecord()).toEqual({ m1: { c1: { lastScheduledDate: localDate(0, 9).toISOString(), scheduledIds: [] } } });
+  });
+
+  test('two categories take ids in the order they were switched on, and the record keeps that order', async () => {
+    const content = [category('2', ['b1', 'b2']), category('10', ['a1', 'a2', 'a3'])];
+    await runPass(storeWith(true, { m1: ['10', '2'], m2: [] }, [moduleWith('m1', content), moduleWith('m2')]));
+
+    expect(scheduledCalls().map(({ id, body }) => `${id}:${body}`)).toEqual(['0:a1', '1:a2', '2:a3', '3:b1', '4:b2']);
+    expect(fakeStorage.items.get(SCHEDULED_KEY)).toMatch(/^\{"m1":\{"10":\{.*\},"2":\{.*\}\},"m2":\{\}\}$/);
+    expect(storedRecord()?.m1['2'].scheduledIds).toEqual(['3', '4']);
+  });
+});
+
+describe('later passes', () => {
+  test('the same day schedule and cancel nothing and write the same record again', async () => {
+    const store = storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [threeMessages])]);
+    await runPass(store);
+    const first = fakeStorage.items.get(SCHEDULED_KEY);
+    jest.clearAllMocks();
+    jest.setSystemTime(localDate(0, 23));
+
+    await runPass(store);
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+    expect(service.cancelNotification).not.toHaveBeenCalled();
+    expect(fakeStorage.storage.setItem).toHaveBeenCalledWith(SCHEDULED_KEY, first);
+  });
+
+  test('after a series is over a new one avoids the old ids, and the next one may reuse them', async () => {
+    const store = storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [threeMessages])]);
+    await runPass(store);
+
+    jest.setSystemTime(localDate(3, 10));
+    jest.clearAllMocks();
+    await runPass(store);
+    expect(scheduledCalls().map(({ id, date }) => [id, date])).toEqual([
+      ['3', localDate(4, 9)],
+      ['4', localDate(5, 9)],
+      ['5', localDate(6, 9)],
+    ]);
+    expect(service.cancelNotification).not.toHaveBeenCalled();
+
+    jest.setSystemTime(localDate(6, 9, 1));
+    jest.clearAllMocks();
+    await runPass(store);
+    expect(scheduledCalls().map(({ id }) => id)).toEqual(['0', '1', '2']);
+  });
+
+  test('switching one category off cancels exactly its ids and keeps the other series', async () => {
+    const store = storeWith(true, { m1: ['c1', 'c2'] }, [
+      moduleWith('m1', [threeMessages, category('c2', ['x', 'y'], '20:15')]),
+    ]);
+    await runPass(store);
+    const kept = storedRecord()?.m1.c2;
+    jest.clearAllMocks();
+
+    store.dispatch(updateNotificationCategoryOff('m1', 'c1'));
+    await settle();
+    expect(cancelledIds()).toEqual(['0', '1', '2']);
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+    expect(storedRecord()).toEqual({ m1: { c2: kept } });
+    expect(logLines).toContainEqual({ level: 'info', text: 'Notification 1 is unscheduled' });
+    expectPendingMatchesRecord();
+  });
+
+  test('the master switch off cancels every series and writes "{}"; on again plans them afresh', async () => {
+    const store = storeWith(true, { m1: ['c1'], m2: ['c2'] }, [
+      moduleWith('m1', [threeMessages]),
+      moduleWith('m2', [category('c2', ['x'])]),
+    ]);
+    await runPass(store);
+    jest.clearAllMocks();
+
+    store.dispatch({ type: 'SET_GLOBAL_NOTIFICATIONS', on: false });
+    await runPass(store);
+    expect(cancelledIds()).toEqual(['0', '1', '2', '3']);
+    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
+    expect(fakeNotifications.pending.size).toBe(0);
+
+    store.dispatch({ type: 'SET_GLOBAL_NOTIFICATIONS', on: true });
+    await runPass(store);
+    expect(scheduledCalls().map(({ id }) => id)).toEqual(['0', '1', '2', '3']);
+    expectPendingMatchesRecord();
+  });
+
+  test('a category the content no longer lists is switched off, its ids cancelled, and another pass runs', async () => {
+    fakeStorage.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify({ m1: { gone: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['0', '1'] } } }),
+    );
+    const store = storeWith(true, { m1: ['gone', 'c1'] }, [moduleWith('m1', [threeMessages])]);
+
+    await runPass(store);
+    expect([...(store.getState().notification.modules?.m1 ?? [])]).toEqual(['c1']);
+    expect(cancelledIds()).toEqual(['0', '1']);
+    expect(scheduledCalls().map(({ id }) => id)).toEqual(['2', '3', '4']);
+    expect(fakeStorage.storage.setItem.mock.calls.filter(([key]) => key === SCHEDULED_KEY)).toHaveLength(2);
+    expect(storedRecord()).toEqual({
+      m1: { c1: { lastScheduledDate: localDate(3, 9).toISOString(), scheduledIds: ['2', '3', '4'] } },
+    });
+  });
+});
+
+describe('a store without module content', () => {
+  const runningSeries = { m1: { c1: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['0', '1'] } } };
+
+  test('leaves the settings, the record and the planned notifications as they are', async () => {
+    const text = JSON.stringify(runningSeries);
+    fakeStorage.items.set(SCHEDULED_KEY, text);
+    const store = storeWith(true, { m1: ['c1'] }, []);
+    const before = store.getState().notification;
+
+    await runPass(store);
+    expect(store.getState().notification).toBe(before);
+    expect([...(before.modules?.m1 ?? [])]).toEqual(['c1']);
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+    expect(service.cancelNotification).not.toHaveBeenCalled();
+    expect(fakeStorage.storage.setItem).not.toHaveBeenCalledWith(SCHEDULED_KEY, expect.anything());
+    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe(text);
+  });
+
+  test('still cancels everything when the master switch is off', async () => {
+    fakeStorage.items.set(SCHEDULED_KEY, JSON.stringify(runningSeries));
+    await runPass(storeWith(false, { m1: ['c1'] }, []));
+    expect(cancelledIds()).toEqual(['0', '1']);
+    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
+  });
+});
+
+describe('overlapping passes', () => {
+  const content = [moduleWith('m1', [threeMessages, category('c2', ['x', 'y'])])];
+
+  const thunkFor = (step: string) => {
+    const [kind, id] = step.split(':');
+    if (kind === 'all') return updateGlobalNotifications(id === 'on');
+    return kind === 'on' ? updateNotificationCategoryOn('m1', id) : updateNotificationCategoryOff('m1', id);
+  };
+
+  test.each([
+    [['all:on', 'all:off']],
+    [['on:c2', 'all:off']],
+    [['on:c2', 'off:c1', 'all:off', 'all:on', 'on:c1']],
+  ])('%j in a row leave no notification planned but unrecorded', async (steps) => {
+    const store = storeWith(false, { m1: ['c1'] }, content);
+    for (const step of steps) store.dispatch(thunkFor(step));
+    await settle();
+
+    expectPendingMatchesRecord();
+    const { globalNotificationsOn, modules } = store.getState().notification;
+    expect(Object.keys(storedRecord()?.m1 ?? {})).toEqual(globalNotificationsOn ? [...(modules?.m1 ?? [])] : []);
+  });
+
+  test('a waiting pass works from the settings as they are when it begins', async () => {
+    const store = storeWith(true, { m1: ['c1'] }, content);
+    const first = scheduleAllNotifications(store.getState, store.dispatch);
+    const second = scheduleAllNotifications(store.getState, store.dispatch);
+    store.dispatch({ type: 'SET_GLOBAL_NOTIFICATIONS', on: false });
+    await Promise.all([first, second]);
+
+    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
+    expect(fakeNotifications.pending.size).toBe(0);
+  });
+});
+
+describe('schedule', () => {
+  test('hands the service a copy of the date, which the caller may move on', () => {
+    const date = localDate(1, 9);
+    schedule('7', 'hello', date);
+    date.setDate(date.getDate() + 1);
+    expect(service.scheduleNotification).toHaveBeenCalledWith('7', 'hello', localDate(1, 9));
+  });
+
+  test.each([
+    ['an id that is not text', 7, localDate(1, 9), 'error', 'Notification not scheduled due to id not a string 7: "hi"'],
+    [
+      'a date in the past',
+      '7',
+      localDate(0, 9),
+      'log',
+      'Notification with id 7 not scheduled due to date in the past: "hi"',
+    ],
+  ])('with %s schedules nothing', (_case, id, date, level, text) => {
+    schedule(id as string, 'hi', date);
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+    expect(logLines).toEqual([{ level, text }]);
+  });
+});
+
+describe('the stored record', () => {
+  test.each([
+    ['a read that fails', () => fakeStorage.storage.getItem.mockRejectedValueOnce(new Error('disk'))],
+    ['a text that is not JSON', () => fakeStorage.items.set(SCHEDULED_KEY, '{oops')],
+  ])('%s reads as empty, with a warning', async (_case, arrange) => {
+    arrange();
+    await expect(getScheduledNotifications()).resolves.toEqual(new Map());
+    expect(logLines.map(({ level }) => level)).toEqual(['warn']);
+  });
+
+  test('an entry without a date, or with an empty one, counts as over and is planned anew', async () => {
+    fakeStorage.items.set(
+      SCHEDULED_KEY,
+      JSON.stringify({ m1: { c1: { scheduledIds: ['0'] }, c2: { lastScheduledDate: '', scheduledIds: ['1'] } } }),
+    );
+    const record = await getScheduledNotifications();
+    const c1 = record.get('m1')?.get('c1');
+    expect(c1).toEqual({ scheduledIds: ['0'] });
+    expect(record.get('m1')?.get('c2')).toEqual({ scheduledIds: ['1'] });
+
+    const renewed = scheduleNotificationCategory(threeMessages, c1, new NotificationIdAllocator(['0', '1']));
+    expect(renewed.scheduledIds).toEqual(['2', '3', '4']);
+  });
+
+  test('a running series is kept unchanged, even if its content changed', () => {
+    const running = { lastScheduledDate: localDate(1, 9), scheduledIds: ['4'] };
+    expect(scheduleNotificationCategory(category('c1', ['new', 'texts']), running, new NotificationIdAllocator(['4']))).toBe(
+      running,
+    );
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+  });
+
+  test('a failed write is logged and the notifications stay planned', async () => {
+    fakeStorage.storage.setItem.mockRejectedValue(new Error('full'));
+    await runPass(storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [threeMessages])]));
+    expect(fakeNotifications.pending.size).toBe(3);
+    expect(logLines).toContainEqual({ level: 'warn', text: 'Could not save the scheduled notifications: Error: full' });
+  });
+
+  test('is written and read back as the same record', async () => {
+    const record = new Map([['m1', new Map([['c1', { lastScheduledDate: localDate(3, 9), scheduledIds: ['0'] }]])]]);
+    await saveScheduledNotifications(record);
+    await expect(getScheduledNotifications()).resolves.toEqual(record);
+  });
+});
+
+describe('requestPermissionsIfNeeded', () => {
+  const device = fakeNotifications.device;
+
+  test.each([
+    ['Android below API 33', 'android', 32, false, []],
+    ['Android 13 granted', 'android', 33, true, []],
+    ['Android 14 refused', 'android', 34, false, [{ level: 'warn', text: 'Notification permissions not granted' }]],
+  ] as const)('%s', async (_case, platform, apiLevel, granted, logs) => {
+    device.platform = platform;
+    device.apiLevel = apiLevel;
+    service.requestPostNotificationsPermission.mockResolvedValueOnce(granted);
+    await requestPermissionsIfNeeded();
+    expect(service.requestPostNotificationsPermission).toHaveBeenCalledTimes(apiLevel >= 33 ? 1 : 0);
+    expect(service.requestPermissions).not.toHaveBeenCalled();
+    expect(logLines).toEqual(logs);
+  });
+
+  test('a failed Android request is logged as an error', async () => {
+    device.platform = 'android';
+    device.apiLevel = 33;
+    service.requestPostNotificationsPermission.mockRejectedValueOnce(new Error('no activity'));
+    await requestPermissionsIfNeeded();
+    expect(logLines).toEqual([{ level: 'error', text: 'Error requesting notification permissions: Error: no activity' }]);
+  });
+
+  test.each([
+    [true, 0],
+    [false, 1],
+  ])('on iOS with alerts allowed %s asks %i times', async (allowed, requests) => {
+    service.getAlertsAllowed.mockResolvedValueOnce(allowed);
+    await requestPermissionsIfNeeded();
+    expect(service.requestPermissions).toHaveBeenCalledTimes(requests);
+  });
+});
