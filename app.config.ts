@@ -65,5 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     basicAuth: basicAuthFromSettings(),
     webFontStylesheetUrl: setting('SOLVANE_WEB_FONT_URL') ?? 'https://fonts.googleapis.com/css2',
     appComponentName: setting('SOLVANE_APP_COMPONENT_NAME') ?? 'main',
+    analyticsKey: setting('SOLVANE_ANALYTICS_KEY'),
+    analyticsHost: setting('SOLVANE_ANALYTICS_HOST'),
   },
 });
