@@ -1,0 +1,86 @@
+import * as Notifications from 'expo-notifications';
+
+import { localNotifications } from '.';
+
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
+  addPushTokenListener: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+}));
+
+const expo = jest.mocked(Notifications);
+const subscription = () => ({ remove: jest.fn() });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  expo.addPushTokenListener.mockImplementation(subscription);
+  expo.addNotificationReceivedListener.mockImplementation(subscription);
+  expo.addNotificationResponseReceivedListener.mockImplementation(subscription);
+  expo.getLastNotificationResponse.mockReturnValue(null);
+});
+
+const handlers = () => ({ onToken: jest.fn(), onNotification: jest.fn(), requestPermissions: false });
+
+test('configuring shows notifications in the foreground and passes tokens and notifications on', async () => {
+  const given = handlers();
+  const opening = { notification: { request: { identifier: 'first' } } } as Notifications.NotificationResponse;
+  expo.getLastNotificationResponse.mockReturnValue(opening);
+  localNotifications.configure(given);
+
+  const behaviour = await expo.setNotificationHandler.mock.calls[0][0]?.handleNotification(
+    {} as Notifications.Notification,
+  );
+  expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true });
+  expect(given.onNotification).toHaveBeenCalledWith(opening.notification);
+
+  expo.addPushTokenListener.mock.calls[0][0]({ type: 'ios', data: 'tok' });
+  expect(given.onToken).toHaveBeenCalledWith('tok');
+  expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
+});
+
+test('configuring again replaces the earlier listeners', () => {
+  localNotifications.configure(handlers());
+  const earlier = expo.addNotificationReceivedListener.mock.results[0].value as { remove: jest.Mock };
+  localNotifications.configure({ ...handlers(), requestPermissions: true });
+  expect(earlier.remove).toHaveBeenCalled();
+  expect(expo.requestPermissionsAsync).toHaveBeenCalledWith({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+});
+
+test('has no channel and schedules without one', async () => {
+  await expect(localNotifications.createDefaultChannel()).resolves.toBeNull();
+  const date = new Date(2030, 0, 2, 9, 0);
+  await localNotifications.scheduleNotification('4', 'Breathe', date);
+  expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: '4',
+    content: { body: 'Breathe', data: { id: '4' }, priority: 'high' },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date },
+  });
+  await localNotifications.cancelNotification('4');
+  expect(expo.cancelScheduledNotificationAsync).toHaveBeenCalledWith('4');
+});
+
+test.each([
+  [true, true],
+  [false, false],
+  [null, false],
+])('alerts allowed %s reads as %s', async (allowsAlert, expected) => {
+  expo.getPermissionsAsync.mockResolvedValueOnce({
+    granted: true,
+    ios: { allowsAlert },
+  } as Notifications.NotificationPermissionsStatus);
+  await expect(localNotifications.getAlertsAllowed()).resolves.toBe(expected);
+});
+
+test('reports the platform as ios with no Android API level', () => {
+  expect(localNotifications.getPlatformName()).toBe('ios');
+  expect(localNotifications.getAndroidApiLevel()).toBeNull();
+});
