@@ -11,7 +11,8 @@ import type { CategorySchedule, ScheduledNotifications } from './types';
 
 configureNotifications();
 
-const DEFAULT_SEND_TIME = '09:00';
+/** Hours and minutes of 09:00, the send time of a category that gives none. */
+const DEFAULT_SEND_TIME: [number, number] = [9, 0];
 const ANDROID_POST_NOTIFICATIONS_API_LEVEL = 33;
 
 export async function requestPermissionsIfNeeded(): Promise<void> {
@@ -81,7 +82,6 @@ export async function getScheduledNotifications(): Promise<ScheduledNotification
     }
   } catch (error) {
     logger.warn('Could not read the scheduled notifications:', error);
-    record.clear();
   }
   return record;
 }
@@ -117,6 +117,15 @@ export async function saveScheduledNotifications(record: ScheduledNotifications)
 // A reminder series reads as the content's author wrote it, so the order is kept as listed.
 const orderMessages = (messages: readonly NotificationMessage[]): readonly NotificationMessage[] => messages;
 
+// A malformed time would make every date of the series invalid, and the record unwritable.
+function sendTimeOf(category: NotificationCategory): [number, number] {
+  if (!category.sendTime) return DEFAULT_SEND_TIME;
+  const [hours, minutes] = category.sendTime.split(':').map(Number);
+  if (Number.isInteger(hours) && Number.isInteger(minutes)) return [hours, minutes];
+  logger.warn(`Send time "${category.sendTime}" of category ${category.id} is not hours:minutes; using 09:00`);
+  return DEFAULT_SEND_TIME;
+}
+
 /** Keeps a running series, or plans a new one: one message a day from tomorrow at the send time. */
 export function scheduleNotificationCategory(
   category: NotificationCategory,
@@ -126,9 +135,8 @@ export function scheduleNotificationCategory(
   const now = Date.now();
   if (stored?.lastScheduledDate && stored.lastScheduledDate.getTime() > now) return stored;
 
-  const [hours, minutes] = (category.sendTime || DEFAULT_SEND_TIME).split(':').map(Number);
   const date = new Date(now);
-  date.setHours(hours, minutes, 0, 0);
+  date.setHours(...sendTimeOf(category), 0, 0);
   const scheduledIds: string[] = [];
   for (const message of orderMessages(category.messages)) {
     date.setDate(date.getDate() + 1);

@@ -83,6 +83,7 @@ describe('a first pass', () => {
     [undefined, 9, 0],
     ['', 9, 0],
     ['18:30', 18, 30],
+    ['6pm', 9, 0],
   ])('send time %j fires at %i:%i', async (sendTime, hours, minutes) => {
     await runPass(storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [category('c1', ['only'], sendTime)])]));
     expect(scheduledCalls()).toEqual([{ id: '0', body: 'only', date: localDate(1, hours, minutes) }]);

@@ -2,8 +2,9 @@ import * as Notifications from 'expo-notifications';
 
 import { localNotifications } from '.';
 
+// A plain stand-in: the library's own module warns about Expo Go when it loads in this preset.
 jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications'),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),
   addPushTokenListener: jest.fn(),
   addNotificationReceivedListener: jest.fn(),
@@ -24,6 +25,7 @@ beforeEach(() => {
   expo.addNotificationReceivedListener.mockImplementation(subscription);
   expo.addNotificationResponseReceivedListener.mockImplementation(subscription);
   expo.getLastNotificationResponse.mockReturnValue(null);
+  expo.requestPermissionsAsync.mockResolvedValue({ granted: true } as Notifications.NotificationPermissionsStatus);
 });
 
 const handlers = () => ({ onToken: jest.fn(), onNotification: jest.fn(), requestPermissions: false });
@@ -62,7 +64,7 @@ test('has no channel and schedules without one', async () => {
   expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: '4',
     content: { body: 'Breathe', data: { id: '4' }, priority: 'high' },
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date },
+    trigger: { type: 'date', date },
   });
   await localNotifications.cancelNotification('4');
   expect(expo.cancelScheduledNotificationAsync).toHaveBeenCalledWith('4');
