@@ -1,5 +1,6 @@
 import App from './src/app/App';
 import { getAppSettings } from './src/app/settings';
+import { configureEntryNotifications } from './src/notifications/configureNotifications';
 import { registerRoot } from './src/platform/registerRoot';
 import { keepSplashScreen } from './src/platform/splash';
 
@@ -16,3 +17,4 @@ function componentName(): string {
 }
 
 registerRoot(componentName(), () => App);
+configureEntryNotifications();

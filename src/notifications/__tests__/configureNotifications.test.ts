@@ -56,3 +56,22 @@ test('the handlers log the token and each notification at info level', () => {
     { level: 'info', text: 'NOTIFICATION: {"request":{"identifier":"3"}}' },
   ]);
 });
+
+test('the entry configures again after the scheduler: permissions asked, actions logged before their notification', () => {
+  let fakes: Fakes | undefined;
+  jest.isolateModules(() => {
+    fakes = require('./fakes') as Fakes;
+    fakes.resetFakes(localDate(0, 10));
+    require('../configureNotifications').configureEntryNotifications();
+  });
+  const { fakeNotifications, logLines } = fakes as Fakes;
+  const calls = fakeNotifications.service.configure.mock.calls;
+  const entryHandlers: NotificationHandlers = calls[calls.length - 1][0];
+
+  expect(entryHandlers.requestPermissions).toBe(true);
+  entryHandlers.onAction?.('default', { request: { identifier: '4' } });
+  expect(logLines.slice(-2)).toEqual([
+    { level: 'info', text: 'ACTION: default' },
+    { level: 'info', text: 'NOTIFICATION: {"request":{"identifier":"4"}}' },
+  ]);
+});

@@ -28,7 +28,9 @@ export const localNotifications: LocalNotifications = {
       Notifications.addPushTokenListener((token) => handlers.onToken(String(token.data))),
       Notifications.addNotificationReceivedListener((notification) => handlers.onNotification(notification)),
       Notifications.addNotificationResponseReceivedListener((response) =>
-        handlers.onNotification(response.notification),
+        handlers.onAction
+          ? handlers.onAction(response.actionIdentifier, response.notification)
+          : handlers.onNotification(response.notification),
       ),
     ];
     // The notification that opened the app arrived before any listener existed.

@@ -8,6 +8,8 @@ export type NotificationHandlers = {
   onToken: (token: string) => void;
   /** A notification that arrived, was tapped, or opened the app. */
   onNotification: (notification: unknown) => void;
+  /** A notification the student acted on (tapped, or chose one of its actions); defaults to onNotification. */
+  onAction?: (action: string, notification: unknown) => void;
   /** Ask for permissions while configuring. */
   requestPermissions: boolean;
 };
