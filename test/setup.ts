@@ -26,3 +26,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 require('react-native-reanimated').setUpTests();
+
+jest.mock('expo-notifications', () => require('./expoNotificationsStandIn'));

@@ -15,6 +15,7 @@ import type {
   SchoolStackParamList,
 } from '../navigation/types';
 import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
+import { Drawer as DrawerContent } from './Drawer';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SharedStackOptions, SurveyStackOptions } from './SharedStackOptions';
 
@@ -180,6 +181,7 @@ export function MainDrawer() {
         swipeEnabled: false,
         drawerStyle: { width: drawerWidth },
       }}
+      drawerContent={(props) => <DrawerContent {...props} />}
     >
       <Drawer.Screen name={RouteNames.NOTIFICATIONS} component={NotificationsStack} />
       <Drawer.Screen name={RouteNames.ABOUT} component={AboutStack} />

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Colors } from '../components/Colors';
+import { createAppStore } from '../state/store';
+import { Drawer } from './Drawer';
+
+const school = { id: 'north', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 90, 60)' };
+
+function renderDrawer(shown: 'carousel' | 'lesson', color = school.color) {
+  const store = createAppStore({ session: { id: school.id, color, university: school, modulesCompletedCountBeforeShow: 2 } });
+  const navigation = { closeDrawer: jest.fn(), navigate: jest.fn() };
+  const moduleStack =
+    shown === 'carousel'
+      ? { index: 0, routes: [{ name: 'Modules' }] }
+      : { index: 3, routes: [{ name: 'Modules' }, { name: 'Quote' }, { name: 'Video' }, { name: 'Lesson' }] };
+  const state = { index: 2, routes: [{ name: 'Notifications' }, { name: 'About' }, { name: 'Modules', state: moduleStack }] };
+  const props = { navigation, state } as unknown as DrawerContentComponentProps;
+  render(
+    <Provider store={store}>
+      <Drawer {...props} />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+describe('Drawer', () => {
+  test('lists the six entries in order, each one button', () => {
+    renderDrawer('carousel');
+    const labels = ['Home', 'Reminder Notifications', 'About', 'Privacy', 'Select School', 'Submit Feedback'];
+    expect(screen.getAllByRole('button')).toHaveLength(6);
+    expect(screen.getAllByText(new RegExp(`^(${labels.join('|')})$`)).map((node) => node.props.children)).toEqual(labels);
+  });
+
+  test('"Home" on the carousel only closes the drawer', () => {
+    const { navigation } = renderDrawer('carousel');
+    fireEvent.press(screen.getByText('Home'));
+    expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('"Home" on a lesson navigates to the carousel; another entry navigates to its route', () => {
+    const { navigation } = renderDrawer('lesson');
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(screen.getByText('Privacy'));
+    expect(navigation.navigate.mock.calls).toEqual([['Modules'], ['Privacy']]);
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  test('"Select School" clears the school and its stored record, keeping the marker', async () => {
+    await AsyncStorage.setItem('not_first_run_key', 'not_first_run_key');
+    await AsyncStorage.setItem('university', JSON.stringify(school));
+    const { store, navigation } = renderDrawer('lesson');
+
+    fireEvent.press(screen.getByText('Select School'));
+
+    expect(store.getState().session.id).toBe('');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await AsyncStorage.getItem('university')).toBeNull());
+    expect(await AsyncStorage.getItem('not_first_run_key')).toBe('not_first_run_key');
+  });
+
+  test.each([
+    ['the school colour', school.color, school.color],
+    ['defaultOrange while no colour is known', '', Colors.defaultOrange],
+  ])('fills its background with %s', (_case, color, expected) => {
+    renderDrawer('carousel', color);
+    expect(screen.getByLabelText('Navigation menu')).toHaveStyle({ backgroundColor: expected });
+  });
+});
