@@ -164,7 +164,7 @@ function readLinkAddress(attributes: [string, string][]): string | null {
   if (!href) return null;
   const address = decodeCharacterReferences(href[1])
     .replace(/[\t\n\r]/g, '')
-    // eslint-disable-next-line no-control-regex -- browsers strip C0 controls around addresses
+    // Browsers strip C0 controls and spaces around an address.
     .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
   return LINK_ADDRESS.test(address) ? address : null;
 }

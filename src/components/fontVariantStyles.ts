@@ -37,8 +37,10 @@ const iosStyles = StyleSheet.create({
   blackItalic: { fontFamily: IosFontFamilies.black, fontStyle: 'italic' },
 });
 
+type FaceStyles = Record<'base' | FontVariant, TextStyle>;
+
 /** The base style of every text and the style of each face, for this platform. */
-export const fontVariantStyles: Record<'base' | FontVariant, TextStyle> = Platform.select({
+export const fontVariantStyles = Platform.select<FaceStyles>({
   ios: iosStyles,
   default: androidStyles,
 });

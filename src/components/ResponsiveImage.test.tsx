@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image, ImageBackground, PixelRatio, StyleSheet, Text } from 'react-native';
+
+import { ResponsiveImage } from './ResponsiveImage';
+import { ResponsiveImageBackground } from './ResponsiveImageBackground';
+
+const uris = { uri: 'https://cdn.example/1x.png', uri2x: 'https://cdn.example/2x.png', uri3x: 'https://cdn.example/3x.png' };
+
+describe('ResponsiveImage', () => {
+  test.each([
+    [1, uris.uri],
+    [2.625, uris.uri2x],
+    [3, uris.uri3x],
+  ])('at ratio %p shows %p', (ratio, expected) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    render(<ResponsiveImage {...uris} width={300} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: expected });
+  });
+
+  test('is `width` wide, takes the height of the picture and keeps the whole style', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    render(
+      <ResponsiveImage {...uris} width={300} resizeMode="cover" style={{ opacity: 0.3, top: 24, tintColor: 'black' }} />,
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    act(() => image.props.onLoad({ nativeEvent: { source: { uri: uris.uri, width: 600, height: 400 } } }));
+    expect(image.props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({
+      width: 300,
+      height: 200,
+      opacity: 0.3,
+      top: 24,
+      tintColor: 'black',
+    });
+  });
+
+  test('shows nothing without an address', () => {
+    render(<ResponsiveImage width={300} uri="" />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});
+
+describe('ResponsiveImageBackground', () => {
+  test('picks by ratio and draws its content', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    render(
+      <ResponsiveImageBackground {...uris} style={{ flex: 1 }}>
+        <Text>Module</Text>
+      </ResponsiveImageBackground>,
+    );
+    expect(screen.UNSAFE_getByType(ImageBackground).props.source).toEqual({ uri: uris.uri2x });
+    expect(screen.getByText('Module')).toBeOnTheScreen();
+  });
+
+  test('draws its content without an image when the chosen address is empty', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    render(
+      <ResponsiveImageBackground uri="" uri2x={uris.uri2x}>
+        <Text>Module</Text>
+      </ResponsiveImageBackground>,
+    );
+    expect(screen.UNSAFE_getByType(ImageBackground).props.source).toBeUndefined();
+    expect(screen.getByText('Module')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,22 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from './Colors';
+import { FontWeights } from './FontWeights';
+import { StyledText } from './StyledText';
+import type { StyledTextProps } from './StyledText';
+
+function ScreenTitleElement(props: StyledTextProps) {
+  return <StyledText fontWeight={FontWeights.bold} style={styles.title} {...props} />;
+}
+
+/** The title in the middle of a screen's header; a caller's input replaces the default of its name. */
+export const ScreenTitle = memo(ScreenTitleElement);
+
+const styles = StyleSheet.create({
+  title: {
+    color: Colors.white,
+    fontSize: 19,
+    letterSpacing: 1.84,
+  },
+});
