@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { SharedStackOptions } from '../src/app/SharedStackOptions';
+import { createAppStore } from '../src/state/store';
+import type { RootState } from '../src/state/types';
+
+type Options = {
+  routeName?: string;
+  params?: object;
+  preloadedState?: Partial<RootState>;
+};
+
+const Stack = createStackNavigator();
+
+/** Renders a screen inside the real store and a one-screen stack; returns the store for assertions. */
+// Any screen, whatever its typed props.
+export function renderScreen(Screen: ComponentType<any>, { routeName = 'Screen', params, preloadedState }: Options = {}) {
+  const store = createAppStore(preloadedState);
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={SharedStackOptions}>
+          <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, ...utils };
+}
