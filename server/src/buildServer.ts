@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyBasicAuth from '@fastify/basic-auth';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { loadContent, type Content } from './content/loadContent';
+import { rewriteMediaAddresses } from './content/rewriteMediaAddresses';
+import { createStoryStore, type StoryStore } from './db/createStoryStore';
+import { createSurveyStore, type SurveyStore } from './db/createSurveyStore';
+import { openDatabase } from './db/openDatabase';
+import { checkStorySubmission } from './http/checkStorySubmission';
+import { checkSurveySubmission } from './http/checkSurveySubmission';
+import { credentialsMatch } from './http/credentialsMatch';
+import type { FieldErrors } from './http/FieldErrors';
+import type { ServiceSettings } from './settings';
+
+export type ContentService = {
+  app: FastifyInstance;
+  stories: StoryStore;
+  surveys: SurveyStore;
+};
+
+// Large enough for a 5,000-character story written entirely in escaped astral characters.
+const bodyLimit = 256 * 1024;
+
+const errorReply = (reply: FastifyReply, status: number, errors: FieldErrors) => reply.code(status).send({ errors });
+
+function hostForUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Builds the content service from its settings: loads and checks the content folder (throwing a
+ * ContentError when a file is malformed) and opens the database, which closes with the app.
+ */
+export async function buildServer(settings: ServiceSettings, options: { warn?: (message: string) => void } = {}): Promise<ContentService> {
+  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit, return503OnClosing: true });
+  const warn = options.warn ?? ((message: string) => app.log.warn(message));
+  const content: Content = loadContent(settings.contentDir, warn);
+  const db = openDatabase(settings.databasePath);
+  app.addHook('onClose', async () => db.close());
+  // Bodies are JSON only; any other type is refused as not JSON.
+  app.removeContentTypeParser('text/plain');
+  const stories = createStoryStore(db);
+  const surveys = createSurveyStore(db);
+
+  const publicBase = (): string => {
+    if (settings.publicUrl) return settings.publicUrl;
+    return app.server.listening ? originOf(app, settings.host) : `http://${hostForUrl(settings.host)}:${settings.port}`;
+  };
+  const rewritten = new Map<string, unknown>();
+  const withMedia = <T>(key: string, value: T): T => {
+    const cacheKey = `${publicBase()}\n${key}`;
+    if (!rewritten.has(cacheKey)) rewritten.set(cacheKey, rewriteMediaAddresses(value, publicBase()));
+    return rewritten.get(cacheKey) as T;
+  };
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 401) return errorReply(reply, 401, { authorization: ['A valid credential is required.'] });
+    if (status === 413) return errorReply(reply, 413, { body: ['The request body is too large.'] });
+    if (status === 429) return errorReply(reply, 429, { request: ['Too many requests. Please wait a minute and try again.'] });
+    if (status === 400 || status === 415) return errorReply(reply, 400, { body: ['The request body must be JSON.'] });
+    if (status < 500) return errorReply(reply, status, { request: [error.message] });
+    request.log.error(error);
+    return errorReply(reply, 500, { request: ['An unexpected error has occurred.'] });
+  });
+
+  const webDir = settings.webDir;
+  const indexHtml = webDir === undefined ? undefined : path.join(webDir, 'index.html');
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isServicePath = /^\/(api|media)(\/|$)/.test(pathname);
+    // The web app routes in the page, so every other address loads it.
+    if (indexHtml && request.method === 'GET' && !isServicePath && fs.existsSync(indexHtml)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir as string);
+    }
+    return errorReply(reply, 404, { request: ['Not found.'] });
+  });
+
+  const allowedOrigins = new Set(settings.corsOrigins);
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
+  });
+
+  await app.register(fastifyStatic, { root: content.mediaDir, prefix: '/media/', index: false, redirect: false });
+  if (webDir !== undefined) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+  }
+
+  const expected = { username: settings.apiUsername, password: settings.apiPassword };
+  await app.register(fastifyBasicAuth, {
+    authenticate: { realm: 'Solvane' },
+    validate: async (username, password) => {
+      if (!credentialsMatch({ username, password }, expected)) throw new Error('Unauthorized');
+    },
+  });
+
+  const postLimit = { rateLimit: { max: settings.postRateLimit, timeWindow: '1 minute' } };
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', api.basicAuth);
+
+      api.get('/universities', async () => withMedia('universities', content.universitiesReply));
+
+      api.get<{ Params: { universityId: string } }>('/modules/:universityId', async (request, reply) => {
+        const school = content.schools.get(request.params.universityId);
+        if (!school) return errorReply(reply, 404, { universityId: ['The school could not be found.'] });
+        return withMedia(`modules:${request.params.universityId}`, school.modulesReply);
+      });
+
+      api.get('/survey/settings', async () => content.surveySettings);
+
+      api.get('/survey/questions', async () => withMedia('questions', content.surveyQuestions));
+
+      api.get<{ Params: { universityId: string; moduleId: string } }>(
+        '/universities/:universityId/modules/:moduleId/stories',
+        async (request, reply) => {
+          const { universityId, moduleId } = request.params;
+          const school = content.schools.get(universityId);
+          if (!school) return errorReply(reply, 404, { universityId: ['The school could not be found.'] });
+          if (!school.moduleIds.has(moduleId)) return errorReply(reply, 404, { moduleId: ['The module could not be found.'] });
+          const submitted = stories.listApproved(universityId, moduleId).map((story) => ({ id: String(story.id), text: story.text }));
+          return [...(school.publishedStories.get(moduleId) ?? []), ...submitted];
+        },
+      );
+
+      api.post('/stories', { config: postLimit }, async (request, reply) => {
+        const checked = checkStorySubmission(request.body, content);
+        if (!checked.ok) return errorReply(reply, 400, checked.errors);
+        const story = stories.addStory(checked.value);
+        return reply.code(201).send({ id: String(story.id), status: story.status });
+      });
+
+      api.post('/survey', { config: postLimit }, async (request, reply) => {
+        const checked = checkSurveySubmission(request.body);
+        if (!checked.ok) return errorReply(reply, 400, checked.errors);
+        const id = surveys.addResponse(checked.value);
+        return reply.code(201).send({ id: String(id) });
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  return { app, stories, surveys };
+}
+
+/** The address the app listens on, as a base for requests. */
+export function originOf(app: FastifyInstance, host: string): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('The service is not listening');
+  return `http://${hostForUrl(host)}:${address.port}`;
+}

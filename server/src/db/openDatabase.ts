@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type SolvaneDatabase = Database.Database;
+
+/** Opens (creating when needed) the database of submitted stories and survey responses. */
+export function openDatabase(databasePath: string): SolvaneDatabase {
+  fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  const db = new Database(databasePath);
+  // WAL lets the moderation tool write while the service reads.
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS stories (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      university_id TEXT NOT NULL,
+      module_id TEXT NOT NULL,
+      text TEXT NOT NULL,
+      status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS stories_by_module ON stories (university_id, module_id, status);
+    CREATE TABLE IF NOT EXISTS survey_responses (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      body TEXT NOT NULL,
+      received_at TEXT NOT NULL
+    );
+  `);
+  return db;
+}

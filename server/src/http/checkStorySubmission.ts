@@ -1,0 +1,35 @@
+import type { Content } from '../content/loadContent';
+import { isJsonObject, notAnObject, type Checked, type FieldErrors } from './FieldErrors';
+
+export const maxStoryLength = 5000;
+
+export type StorySubmission = { universityId: string; moduleId: string; text: string };
+
+/** Checks a POST /api/stories body against the loaded content; the text is kept exactly as sent. */
+export function checkStorySubmission(body: unknown, content: Content): Checked<StorySubmission> {
+  if (!isJsonObject(body)) return { ok: false, errors: notAnObject };
+  const { universityId, moduleId, text } = body;
+  const errors: FieldErrors = {};
+
+  if (typeof universityId !== 'string') errors.universityId = ['universityId must be a text.'];
+  if (typeof moduleId !== 'string') errors.moduleId = ['moduleId must be a text.'];
+  const school = typeof universityId === 'string' ? content.schools.get(universityId) : undefined;
+  if (typeof universityId === 'string' && !school) errors.universityId = ['The school could not be found.'];
+  else if (school && typeof moduleId === 'string' && !school.moduleIds.has(moduleId)) {
+    errors.moduleId = ['The module could not be found.'];
+  }
+
+  if (text === undefined || text === null || (typeof text === 'string' && text.trim() === '')) {
+    errors.text = ['Please write your story before submitting it.'];
+  } else if (typeof text !== 'string') {
+    errors.text = ['The story must be a text.'];
+  } else {
+    const length = [...text].length;
+    if (length > maxStoryLength) {
+      errors.text = [`Stories can be at most 5,000 characters long; this one has ${length.toLocaleString('en-GB')}.`];
+    }
+  }
+
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return { ok: true, value: { universityId, moduleId, text } as StorySubmission };
+}

@@ -1,0 +1,33 @@
+import { buildServer, originOf } from './buildServer';
+import { ContentError } from './content/ContentError';
+import { readSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const { app } = await buildServer(settings, { warn: (message) => console.warn(`Warning: ${message}`) });
+  await app.listen({ host: settings.host, port: settings.port });
+  // The local scripts wait for this exact line and read the origin from it.
+  console.log(`Solvane content service listening on ${originOf(app, settings.host)}`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal}: stopping`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((error: unknown) => {
+  const known = error instanceof SettingsError || error instanceof ContentError;
+  console.error(`The content service cannot start: ${known ? error.message : String(error instanceof Error ? error.stack : error)}`);
+  process.exit(1);
+});
