@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import type { CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getAppSettings } from '../../app/settings';
+import { Colors } from '../../components/Colors';
+import { prepareFrameDocument } from './prepareFrameDocument';
+import type { HtmlViewProps } from './types';
+
+export type { HtmlViewProps } from './types';
+
+/**
+ * Shows an HTML document in a frame sandboxed without any permission: no script, no forms, no
+ * popups, no navigation of the app's page, and an origin apart from the app's.
+ */
+export function HtmlView({ html, allowLinks = false, transparent = false, style, accessibilityLabel }: HtmlViewProps) {
+  const frameDocument = useMemo(
+    () => prepareFrameDocument(html, allowLinks, getAppSettings().webFontStylesheetUrl),
+    [html, allowLinks],
+  );
+  return (
+    <View accessibilityLabel={accessibilityLabel} style={[styles.page, transparent && styles.transparent, style]}>
+      <iframe srcDoc={frameDocument} sandbox="" title={accessibilityLabel ?? 'Page'} style={frameStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  transparent: {
+    backgroundColor: Colors.transparent,
+  },
+});
+
+// A DOM element, styled in CSS rather than through StyleSheet.
+const frameStyle: CSSProperties = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: Colors.transparent,
+};

@@ -1,0 +1,15 @@
+// The document given as HTML text loads as "about:blank" (or "about:srcdoc" in a frame);
+// its own anchors add a fragment.
+const PAGE_ITSELF = /^about:(?:blank|srcdoc)(?:#|$)/i;
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * The HTML view's guard, asked before every load: the page itself always loads; web addresses
+ * load only when links are allowed; every other address (mail, phone, file, app schemes, ...) is
+ * refused, so nothing is handed to another app either.
+ */
+export function isAllowedHtmlRequest(url: string, allowLinks = false): boolean {
+  const address = url.trim();
+  if (PAGE_ITSELF.test(address)) return true;
+  return allowLinks && WEB_ADDRESS.test(address);
+}
