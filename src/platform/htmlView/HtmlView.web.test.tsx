@@ -11,6 +11,11 @@ const page = '<!DOCTYPE html><html><head></head><body><a href="https://x.example
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // The web preset has no React Native renderer to test with; the test renderer warns that it is old.
+  const reportError = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('react-test-renderer is deprecated')) reportError(...args);
+  });
 });
 
 function renderFrame(element: React.ReactElement) {
