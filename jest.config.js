@@ -5,7 +5,7 @@ const transformIgnorePatterns = [
 const appProject = (preset, displayName, testMatch, extra = {}) => ({
   displayName,
   preset,
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
   transformIgnorePatterns,
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/'],

@@ -28,3 +28,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-reanimated').setUpTests();
 
 jest.mock('expo-notifications', () => require('./expoNotificationsStandIn'));
+
+// The build's settings, as app.config.ts would put them into the app's configuration.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const extra = {
+    apiRoot: 'http://127.0.0.1:9/api',
+    basicAuth: 'Basic dGVzdDp0ZXN0',
+    webFontStylesheetUrl: 'https://fonts.test/css2',
+    appComponentName: 'main',
+  };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig: { ...constants.expoConfig, extra } } };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} />, WebView: (props: object) => <View {...props} /> };
+});
