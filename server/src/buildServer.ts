@@ -1,10 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyBasicAuth from '@fastify/basic-auth';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { loadContent, type Content } from './content/loadContent';
@@ -16,6 +14,7 @@ import { checkStorySubmission } from './http/checkStorySubmission';
 import { checkSurveySubmission } from './http/checkSurveySubmission';
 import { credentialsMatch } from './http/credentialsMatch';
 import type { FieldErrors } from './http/FieldErrors';
+import { resolveStaticPath, sendStaticFile } from './http/sendStaticFile';
 import type { ServiceSettings } from './settings';
 
 export type ContentService = {
@@ -38,7 +37,9 @@ function hostForUrl(host: string): string {
  * ContentError when a file is malformed) and opens the database, which closes with the app.
  */
 export async function buildServer(settings: ServiceSettings, options: { warn?: (message: string) => void } = {}): Promise<ContentService> {
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit, return503OnClosing: true });
+  // Closing drops kept-alive connections at once; waiting for clients to let them go could take
+  // their whole keep-alive time.
+  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit, forceCloseConnections: true });
   const warn = options.warn ?? ((message: string) => app.log.warn(message));
   const content: Content = loadContent(settings.contentDir, warn);
   const db = openDatabase(settings.databasePath);
@@ -71,13 +72,14 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
   });
 
   const webDir = settings.webDir;
-  const indexHtml = webDir === undefined ? undefined : path.join(webDir, 'index.html');
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
     const isServicePath = /^\/(api|media)(\/|$)/.test(pathname);
-    // The web app routes in the page, so every other address loads it.
-    if (indexHtml && request.method === 'GET' && !isServicePath && fs.existsSync(indexHtml)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir as string);
+    if (webDir !== undefined && !isServicePath && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (await sendStaticFile(request, reply, resolveStaticPath(webDir, pathname))) return reply;
+      // The web app routes in the page, so every other address loads it.
+      const indexHtml = path.join(webDir, 'index.html');
+      if (await sendStaticFile(request, reply, indexHtml, { cacheControl: 'no-cache' })) return reply;
     }
     return errorReply(reply, 404, { request: ['Not found.'] });
   });
@@ -94,10 +96,10 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     errorResponseBuilder: (_request, context) => Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
 
-  await app.register(fastifyStatic, { root: content.mediaDir, prefix: '/media/', index: false, redirect: false });
-  if (webDir !== undefined) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
-  }
+  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
+    if (await sendStaticFile(request, reply, resolveStaticPath(content.mediaDir, request.params['*']))) return reply;
+    return errorReply(reply, 404, { request: ['Not found.'] });
+  });
 
   const expected = { username: settings.apiUsername, password: settings.apiPassword };
   await app.register(fastifyBasicAuth, {

@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer, originOf, type ContentService } from '../buildServer';
+import { repoRoot, type ServiceSettings } from '../settings';
+
+export const testCredential = { username: 'test-user', password: 'test-password' };
+
+export const sampleContentDir = path.join(repoRoot, 'server', 'content', 'sample');
+
+export function basicAuth(username: string, password: string): string {
+  return `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+}
+
+export const authorization = basicAuth(testCredential.username, testCredential.password);
+
+export type TestService = ContentService & {
+  origin: string;
+  settings: ServiceSettings;
+  get(pathname: string, headers?: Record<string, string>): Promise<Response>;
+  post(pathname: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+  close(): Promise<void>;
+};
+
+export function makeTempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-service-test-'));
+}
+
+/** The real service on 127.0.0.1 and a free port, with the sample content and its own database file. */
+export async function startTestService(overrides: Partial<ServiceSettings> = {}): Promise<TestService> {
+  const settings: ServiceSettings = {
+    apiUsername: testCredential.username,
+    apiPassword: testCredential.password,
+    host: '127.0.0.1',
+    port: 0,
+    contentDir: sampleContentDir,
+    databasePath: path.join(makeTempDir(), 'solvane.sqlite'),
+    corsOrigins: [],
+    postRateLimit: 1000,
+    logLevel: 'silent',
+    ...overrides,
+  };
+  const service = await buildServer(settings, { warn: () => undefined });
+  await service.app.listen({ host: settings.host, port: settings.port });
+  const origin = originOf(service.app, settings.host);
+  return {
+    ...service,
+    origin,
+    settings,
+    get: (pathname, headers = { Authorization: authorization }) => fetch(`${origin}${pathname}`, { headers }),
+    post: (pathname, body, headers = { Authorization: authorization }) =>
+      fetch(`${origin}${pathname}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    close: () => service.app.close(),
+  };
+}
