@@ -4,12 +4,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ErrorMessages, ServiceFailure } from '../api';
-import { getModules, getSettings } from '../api/service';
+import { getModules, getSettings, getUniversities } from '../api/service';
 import { showAlert } from '../platform/alert';
 import { createAppStore } from '../state/store';
 import { isReturnToForeground, Router } from './Router';
 
 jest.mock('../api/service', () => ({
+  getUniversities: jest.fn(async () => ({ universities: [] })),
   getModules: jest.fn(),
   getSettings: jest.fn(),
 }));
@@ -48,6 +49,7 @@ let appStateListener: ((state: AppStateStatus) => void) | undefined;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  jest.mocked(getUniversities).mockResolvedValue({ universities: [] });
   passes.count = 0;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
@@ -74,7 +76,7 @@ describe('Router start-up', () => {
   test('a first launch shows school selection without fetching anything', async () => {
     renderRouter();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByLabelText('Universities placeholder')).toBeOnTheScreen();
+    expect(await screen.findByText('Select Your School')).toBeOnTheScreen();
     expect(getModules).not.toHaveBeenCalled();
     expect(getSettings).not.toHaveBeenCalled();
   });
@@ -122,7 +124,7 @@ describe('Router start-up', () => {
 describe('return to the foreground', () => {
   test('background then active re-plans once; inactive, background, active re-plans once more', async () => {
     renderRouter();
-    await screen.findByLabelText('Universities placeholder');
+    await screen.findByText('Select Your School');
     const before = passes.count;
 
     act(() => {

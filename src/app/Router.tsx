@@ -7,6 +7,7 @@ import { getErrorMessages } from '../api';
 import { Colors } from '../components/Colors';
 import { loadNotificationState, rescheduleNotifications } from '../notifications/thunks';
 import { showAlert } from '../platform/alert';
+import { useAppFonts } from '../platform/fonts';
 import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -28,6 +29,7 @@ export function Router() {
   const dispatch = useAppDispatch();
   const hasSchool = useAppSelector((state) => state.session.id !== '');
   const [loaded, setLoaded] = useState(false);
+  const fonts = useAppFonts();
   const appState = useRef<AppStateStatus | null>(AppState.currentState);
   const chainStarted = useRef(false);
 
@@ -44,9 +46,14 @@ export function Router() {
         showAlert(null, getErrorMessages(error).join('\n'));
       }
       setLoaded(true);
-      hideSplashScreen();
     })();
   }, [dispatch]);
+
+  // The splash screen stays until both the chain has ended and the fonts are ready.
+  const isReady = loaded && fonts.loaded;
+  useEffect(() => {
+    if (isReady) hideSplashScreen();
+  }, [isReady]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -56,7 +63,7 @@ export function Router() {
     return () => subscription.remove();
   }, [dispatch]);
 
-  if (!loaded) {
+  if (!isReady) {
     return (
       <View style={styles.loading}>
         <StatusBar style="light" />

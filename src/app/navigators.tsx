@@ -15,6 +15,7 @@ import type {
   SchoolStackParamList,
 } from '../navigation/types';
 import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
+import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 import { Drawer as DrawerContent } from './Drawer';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SharedStackOptions, SurveyStackOptions } from './SharedStackOptions';
@@ -109,7 +110,7 @@ export function SchoolStack() {
       screenOptions={SharedStackOptions}
       screenLayout={schoolScreenLayout}
     >
-      <School.Screen name={RouteNames.UNIVERSITIES} component={createPlaceholderScreen(RouteNames.UNIVERSITIES)} />
+      <School.Screen name={RouteNames.UNIVERSITIES} component={UniversitiesScreen} />
     </School.Navigator>
   );
 }

@@ -1,18 +1,35 @@
-import type { ReactElement } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headerButtonsFor } from '../../app/headerButtons';
 import { Colors } from '../../components/Colors';
+import { useAppSelector } from '../../state/store';
+
+const created = new Map<string, () => ReactElement>();
 
 /**
  * PLACEHOLDER: stands in for a screen that is not built yet, so that every route of the
- * navigator tree exists. Each is replaced by its real screen as that screen is built.
+ * navigator tree exists, with its header buttons. Each is replaced by its real screen.
  */
-const created = new Map<string, () => ReactElement>();
-
 export function createPlaceholderScreen(routeName: string) {
   const existing = created.get(routeName);
   if (existing) return existing;
   function PlaceholderScreen() {
+    const navigation = useNavigation();
+    const route = useRoute();
+    const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+    const paramColor = (route.params as { color?: unknown } | undefined)?.color;
+    const color = typeof paramColor === 'string' && paramColor !== '' ? paramColor : schoolColor;
+
+    useLayoutEffect(() => {
+      navigation.setOptions({
+        title: routeName,
+        headerStyle: { backgroundColor: color, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+        ...headerButtonsFor(routeName),
+      });
+    }, [navigation, color]);
+
     return (
       <View style={styles.container} accessibilityLabel={`${routeName} placeholder`}>
         <Text style={styles.title}>{routeName}</Text>

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Analytics } from '../../analytics';
+import { ServiceFailure } from '../../api';
+import { getModules, getSettings, getUniversities } from '../../api/service';
+import type { University } from '../../api/types';
+import { showAlert } from '../../platform/alert';
+import { renderScreen } from '../../../test/renderScreen';
+import { sortUniversities } from './sortUniversities';
+import { UniversitiesScreen } from './UniversitiesScreen';
+
+jest.mock('../../api/service', () => ({
+  getUniversities: jest.fn(),
+  getModules: jest.fn(),
+  getSettings: jest.fn(),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const school = (id: string, shortName: string): University => ({ id, shortName, fullName: `${shortName} University` });
+const schools = [school('z', 'Zenith'), school('e', 'eastgate'), school('a', 'Arden'), school('n', 'Northfield')];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getModules).mockResolvedValue({ modules: [], legal: { about: '', privacy: '' } });
+  jest.mocked(getSettings).mockResolvedValue({});
+});
+
+describe('sortUniversities', () => {
+  test('sorts by short name with locale comparison, a lower-case name among its letter', () => {
+    expect(sortUniversities(schools).map((entry) => entry.shortName)).toEqual(['Arden', 'eastgate', 'Northfield', 'Zenith']);
+  });
+});
+
+describe('UniversitiesScreen', () => {
+  test('lists the schools sorted under the heading', async () => {
+    jest.mocked(getUniversities).mockResolvedValue({ universities: schools });
+    renderScreen(UniversitiesScreen);
+
+    await screen.findByText('Arden');
+    expect(screen.getByText('Select Your School')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(screen.getAllByText(/^(Arden|eastgate|Northfield|Zenith)$/).map((node) => node.props.children)).toEqual([
+      'Arden',
+      'eastgate',
+      'Northfield',
+      'Zenith',
+    ]);
+  });
+
+  test('a failed request shows the messages as an alert without a title; the list stays empty', async () => {
+    jest.mocked(getUniversities).mockRejectedValue(new ServiceFailure('no connection'));
+    renderScreen(UniversitiesScreen);
+
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        null,
+        'An unexpected error has occurred. Please verify your connection to the internet and try again.',
+      ),
+    );
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  test.each([
+    ['a reply', (request: ReturnType<typeof deferred>) => request.resolve({ universities: schools })],
+    ['a failure', (request: ReturnType<typeof deferred>) => request.reject(new ServiceFailure('late'))],
+  ])('%s arriving after the screen closed changes nothing and shows no alert', async (_case, settle) => {
+    const request = deferred<unknown>();
+    jest.mocked(getUniversities).mockReturnValue(request.promise as never);
+    const { unmount } = renderScreen(UniversitiesScreen);
+    unmount();
+    await act(async () => {
+      settle(request);
+      await request.promise.catch(() => undefined);
+    });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a tap logs "select_school" with the short name before the school is stored, then loads its modules', async () => {
+    jest.mocked(getUniversities).mockResolvedValue({ universities: schools });
+    const { store } = renderScreen(UniversitiesScreen);
+    const idWhenLogged: string[] = [];
+    const logEvent = jest.spyOn(Analytics, 'logEvent').mockImplementation(() => {
+      idWhenLogged.push(store.getState().session.id);
+    });
+
+    fireEvent.press(await screen.findByText('Northfield'));
+
+    expect(logEvent).toHaveBeenCalledWith('select_school', { school_name: 'Northfield' });
+    expect(idWhenLogged).toEqual(['']);
+    expect(store.getState().session.id).toBe('n');
+    await waitFor(() => expect(getModules).toHaveBeenCalledWith('n'));
+  });
+});
