@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -16,18 +16,22 @@ type Options = {
 
 const Stack = createStackNavigator();
 
-/** Renders a screen inside the real store and a one-screen stack; returns the store for assertions. */
+/**
+ * Renders a screen inside the real store and a one-screen stack; returns the store and the
+ * navigation container (current route, params and options) for assertions.
+ */
 // Any screen, whatever its typed props.
 export function renderScreen(Screen: ComponentType<any>, { routeName = 'Screen', params, preloadedState }: Options = {}) {
   const store = createAppStore(preloadedState);
+  const navigation = createNavigationContainerRef();
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={SharedStackOptions}>
           <Stack.Screen name={routeName} component={Screen} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
   );
-  return { store, ...utils };
+  return { store, navigation, ...utils };
 }

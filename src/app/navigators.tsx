@@ -14,6 +14,8 @@ import type {
   PrivacyStackParamList,
   SchoolStackParamList,
 } from '../navigation/types';
+import { AboutScreen } from '../screens/legal/AboutScreen';
+import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 import { Drawer as DrawerContent } from './Drawer';
@@ -129,7 +131,7 @@ function NotificationsStack() {
 function AboutStack() {
   return (
     <About.Navigator screenOptions={SharedStackOptions} screenLayout={mainScreenLayout}>
-      <About.Screen name={RouteNames.ABOUT} component={createPlaceholderScreen(RouteNames.ABOUT)} />
+      <About.Screen name={RouteNames.ABOUT} component={AboutScreen} />
     </About.Navigator>
   );
 }
@@ -137,7 +139,7 @@ function AboutStack() {
 function PrivacyStack() {
   return (
     <Privacy.Navigator screenOptions={SharedStackOptions} screenLayout={mainScreenLayout}>
-      <Privacy.Screen name={RouteNames.PRIVACY} component={createPlaceholderScreen(RouteNames.PRIVACY)} />
+      <Privacy.Screen name={RouteNames.PRIVACY} component={PrivacyScreen} />
     </Privacy.Navigator>
   );
 }

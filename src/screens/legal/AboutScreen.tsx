@@ -1,0 +1,5 @@
+import { LegalPageScreen } from './LegalPageScreen';
+
+export function AboutScreen() {
+  return <LegalPageScreen title="ABOUT" text="about" />;
+}

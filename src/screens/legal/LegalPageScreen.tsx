@@ -1,0 +1,54 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderSizes } from '../../app/HeaderSizes';
+import { SettingsButton } from '../../app/SettingsButton';
+import { Colors } from '../../components/Colors';
+import { contentToHtml } from '../../components/contentToHtml';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { wrapHtml } from '../../components/wrapHtml';
+import { getColor } from '../../navigation';
+import { HtmlView } from '../../platform/htmlView';
+import { useAppSelector } from '../../state/store';
+import type { LegalState } from '../../state/types';
+
+type Props = { title: string; text: keyof LegalState };
+
+/**
+ * The school's About or Privacy page. The page is built once, when the screen first shows; the
+ * header follows the school's colour.
+ */
+export function LegalPageScreen({ title, text }: Props) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+  const legalText = useAppSelector((state) => state.legal[text]);
+  const [page] = useState(() => wrapHtml(contentToHtml(legalText)));
+  const color = getColor(route);
+
+  useLayoutEffect(() => {
+    navigation.setParams({ color: schoolColor } as never);
+  }, [navigation, schoolColor]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
+      headerStyle: { ...styles.header, backgroundColor: color },
+      headerLeft: () => null,
+      headerRight: () => <SettingsButton />,
+    });
+  }, [navigation, title, color]);
+
+  return (
+    <View style={styles.container}>
+      <HtmlView html={page} accessibilityLabel={title} style={styles.page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  container: { flex: 1, paddingTop: 20, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,5 @@
+import { LegalPageScreen } from './LegalPageScreen';
+
+export function PrivacyScreen() {
+  return <LegalPageScreen title="PRIVACY" text="privacy" />;
+}
