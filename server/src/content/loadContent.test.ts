@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ContentError } from './ContentError';
+import { loadContent } from './loadContent';
+import { makeTempDir, sampleContentDir } from '../testing/startTestService';
+
+// any: the fixtures are edited at arbitrary depth, and a wrong path fails the test anyway.
+type Json = Record<string, any>;
+
+/** A copy of the sample folder's JSON files, sharing its media, with one file edited by `change`. */
+function contentFolder(file: string, change: (json: Json) => unknown): string {
+  const dir = makeTempDir();
+  const media = path.join(sampleContentDir, 'media');
+  fs.cpSync(sampleContentDir, dir, { recursive: true, filter: (source) => source !== media });
+  fs.symlinkSync(media, path.join(dir, 'media'));
+  const target = path.join(dir, file);
+  const json = JSON.parse(fs.readFileSync(target, 'utf8')) as Json;
+  const replaced = change(json);
+  fs.writeFileSync(target, JSON.stringify(replaced === undefined ? json : replaced));
+  return dir;
+}
+
+function loadError(dir: string): string {
+  try {
+    loadContent(dir);
+  } catch (error) {
+    expect(error).toBeInstanceOf(ContentError);
+    return (error as Error).message;
+  }
+  throw new Error('the folder was accepted');
+}
+
+const northfield = 'modules/northfield.json';
+
+describe('loadContent', () => {
+  test('loads the sample content without warnings', () => {
+    const warnings: string[] = [];
+    const content = loadContent(sampleContentDir, (message) => warnings.push(message));
+    expect(warnings).toEqual([]);
+    expect([...content.schools.keys()]).toEqual(['northfield', 'eastgate', 'arden']);
+    expect(content.schools.get('northfield')?.publishedStories.get('sleep')).toHaveLength(4);
+  });
+
+  test.each<[string, string, (json: Json) => unknown, string]>([
+    ['a school without shortName', 'universities.json', (json) => void delete json.universities[1].shortName, 'universities.json: universities[1].shortName must be a text'],
+    ['a colour that is no text', 'universities.json', (json) => void (json.universities[0].color = 12), 'universities.json: universities[0].color must be a text when present'],
+    ['two schools with one id', 'universities.json', (json) => void (json.universities[2].id = 'northfield'), 'universities.json: universities[2].id repeats "northfield"; ids must be distinct'],
+    ['a school id that is a path', 'universities.json', (json) => void (json.universities[0].id = '../x'), 'universities.json: universities[0].id must be made of letters, digits, "-" and "_" only, starting with a letter or digit'],
+    ['a module colour that is no text', northfield, (json) => void (json.modules[2].primaryColor = 12), `${northfield}: modules[2].primaryColor must be a text`],
+    ['a module without lessonText', northfield, (json) => void delete json.modules[0].lessonText, `${northfield}: modules[0].lessonText must be a text`],
+    ['a modules file without legal', northfield, (json) => void delete json.legal, `${northfield}: legal must be an object`],
+    ['legal without privacy', northfield, (json) => void delete json.legal.privacy, `${northfield}: legal.privacy must be a text`],
+    ['a modules list that is no list', northfield, (json) => void (json.modules = {}), `${northfield}: modules must be a list`],
+    ['a null module', northfield, (json) => void (json.modules[1] = null), `${northfield}: modules[1] must be an object`],
+    ['a threshold that is no number', northfield, (json) => void (json.modules[0].activity.results['1'].threshold = 'one'), `${northfield}: modules[0].activity.results.1.threshold must be a number`],
+    ['a choice without resultId', northfield, (json) => void delete json.modules[0].activity.questions[0].answers[1].resultId, `${northfield}: modules[0].activity.questions[0].answers[1].resultId must be a text`],
+    ['an active flag that is text', northfield, (json) => void (json.modules[0].activity.questions[0].active = 'yes'), `${northfield}: modules[0].activity.questions[0].active must be true or false when present`],
+    ['a free response without header', northfield, (json) => void delete json.modules[1].activity.questions[0].header, `${northfield}: modules[1].activity.questions[0].header must be a text`],
+    ['an activity without questions', northfield, (json) => void (json.modules[1].activity.questions = []), `${northfield}: modules[1].activity.questions must not be empty`],
+    ['a slider without steps', northfield, (json) => void (json.modules[2].activity.questions[1].steps = []), `${northfield}: modules[2].activity.questions[1].steps must not be empty`],
+    ['two slider steps with one label', northfield, (json) => void (json.modules[2].activity.questions[0].steps[1].label = 'Not at all'), `${northfield}: modules[2].activity.questions[0].steps[1] repeats "Not at all"; each must be distinct`],
+    ['two cards with one text', northfield, (json) => void (json.modules[3].activity.cards[2].text = 'Family'), `${northfield}: modules[3].activity.cards[2] repeats "Family"; each must be distinct`],
+    ['a meditation without audio', northfield, (json) => void delete json.modules[4].activity.audioUrl, `${northfield}: modules[4].activity.audioUrl must be a text`],
+    ['a module without activity', northfield, (json) => void delete json.modules[3].activity, `${northfield}: modules[3].activity must be an object`],
+    ['a send time that is no time', northfield, (json) => void (json.modules[0].notifications.categories[0].sendTime = '9pm'), `${northfield}: modules[0].notifications.categories[0].sendTime must be a time of day such as "09:00"`],
+    ['a category without messages', northfield, (json) => void delete json.modules[1].notifications.categories[0].messages, `${northfield}: modules[1].notifications.categories[0].messages must be a list`],
+    ['a resource without universityId', northfield, (json) => void delete json.modules[0].resources[2].universityId, `${northfield}: modules[0].resources[2].universityId must be a text`],
+    ['two modules with one id', northfield, (json) => void (json.modules[1].id = 'sleep'), `${northfield}: modules[1].id repeats "sleep"; ids must be distinct`],
+    ['a survey question without prompt', 'survey/questions.json', (json) => void delete json[0].prompt, 'survey/questions.json: [0].prompt must be a text'],
+    ['survey answers that are no list', 'survey/questions.json', (json) => void (json[2].answers = '[{"content":"Yes"}]'), 'survey/questions.json: [2].answers must be a list'],
+    ['a choice question without choices', 'survey/questions.json', (json) => void (json[0].answers = []), 'survey/questions.json: [0].answers must not be empty'],
+    ['an unknown question type', 'survey/questions.json', (json) => void (json[1].questionType = 'essay'), 'survey/questions.json: [1].questionType must be one of single_option_multiple_choice, free_response'],
+    ['a survey threshold that is no whole number', 'survey/settings.json', (json) => void (json.modulesCompletedCountBeforeShow = 1.5), 'survey/settings.json: modulesCompletedCountBeforeShow must be a whole number when present'],
+    ['a story without text', 'stories/northfield/sleep.json', (json) => void delete json[1].text, 'stories/northfield/sleep.json: [1].text must be a text'],
+    ['a story id of digits only', 'stories/northfield/sleep.json', (json) => void (json[0].id = '7'), 'stories/northfield/sleep.json: [0].id must not be digits only (those ids belong to submitted stories)'],
+  ])('refuses %s, naming the file and the field', (_label, file, change, message) => {
+    expect(loadError(contentFolder(file, change))).toBe(message);
+  });
+
+  test.each<[string, (dir: string) => void, string]>([
+    ['a file that is not JSON', (dir) => fs.writeFileSync(path.join(dir, 'survey', 'settings.json'), '{ "a": '), 'survey/settings.json: is not valid JSON'],
+    ['a school without a modules file', (dir) => fs.rmSync(path.join(dir, 'modules', 'arden.json')), 'modules/arden.json: is missing or cannot be read'],
+    ['stories of an unknown module', (dir) => fs.writeFileSync(path.join(dir, 'stories', 'northfield', 'exams.json'), '[]'), 'stories/northfield/exams.json: must be named after the id of a module in modules/northfield.json, ending in .json'],
+    ['stories of an unknown school', (dir) => fs.mkdirSync(path.join(dir, 'stories', 'westwood')), 'stories/westwood: must be a folder named after the id of a school in universities.json'],
+  ])('refuses %s', (_label, change, message) => {
+    const dir = contentFolder('survey/settings.json', () => undefined);
+    change(dir);
+    expect(loadError(dir)).toMatch(new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  });
+
+  test('accepts an unknown activity type and fields it does not know, warning of the type only', () => {
+    const dir = contentFolder(northfield, (json) => {
+      json.modules[3].activityType = 'JOURNAL';
+      json.modules[3].activity = { pages: 3 };
+      json.modules[0].campusNote = 'kept';
+    });
+    const warnings: string[] = [];
+    const content = loadContent(dir, (message) => warnings.push(message));
+    expect(warnings).toEqual([`${northfield}: modules[3].activityType "JOURNAL" is not a known activity type`]);
+    const modules = content.schools.get('northfield')?.modulesReply.modules as Json[];
+    expect(modules[0].campusNote).toBe('kept');
+    expect(modules[3].activity).toEqual({ pages: 3 });
+  });
+
+  test('warns of media addresses that name no file, and of choices that count for nothing', () => {
+    const dir = contentFolder(northfield, (json) => {
+      json.modules[0].videoUrl = '/media/video/missing.mp4';
+      json.modules[0].activity.questions[0].answers[0].resultId = 'nowhere';
+    });
+    const warnings: string[] = [];
+    loadContent(dir, (message) => warnings.push(message));
+    expect(warnings).toEqual([
+      `${northfield}: modules[0].activity.questions[0].answers[0].resultId "nowhere" is no key of modules[0].activity.results and counts for nothing`,
+      'media address /media/video/missing.mp4 names no file in media/',
+    ]);
+  });
+
+  test('warns of a multiple-choice activity whose questions are all inactive', () => {
+    const dir = contentFolder(northfield, (json) => {
+      for (const question of json.modules[0].activity.questions) question.active = false;
+    });
+    const warnings: string[] = [];
+    loadContent(dir, (message) => warnings.push(message));
+    expect(warnings).toContain(`${northfield}: modules[0].activity has no question whose active is true, so it shows none`);
+  });
+});

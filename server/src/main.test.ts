@@ -1,0 +1,78 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { repoRoot } from './settings';
+import { basicAuth, makeTempDir, sampleContentDir } from './testing/startTestService';
+
+const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+
+const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'LOG_LEVEL'];
+
+type Run = { exit: Promise<{ code: number | null; stdout: string; stderr: string }>; origin: Promise<string>; stop: () => void };
+
+function startMain(env: Record<string, string>): Run {
+  const child = spawn(tsx, [path.join('server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    // Settings of the surrounding shell must not leak in: empty counts as unset.
+    env: { ...process.env, ...Object.fromEntries(serviceVariables.map((name) => [name, ''])), ...env },
+  });
+  let stdout = '';
+  let stderr = '';
+  let announce: (origin: string) => void = () => undefined;
+  const origin = new Promise<string>((resolve) => {
+    announce = resolve;
+  });
+  child.stdout.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString();
+    const match = /^Solvane content service listening on (\S+)$/m.exec(stdout);
+    if (match) announce(match[1]);
+  });
+  child.stderr.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString();
+  });
+  const exit = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+    child.once('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+  return { exit, origin, stop: () => child.kill('SIGTERM') };
+}
+
+const baseEnv = () => ({
+  API_USERNAME: 'school',
+  API_PASSWORD: 'secret',
+  PORT: '0',
+  DATABASE_PATH: path.join(makeTempDir(), 'db', 'solvane.sqlite'),
+});
+
+describe('the service entry', () => {
+  test('announces its origin, answers with the credential and stops cleanly on SIGTERM', async () => {
+    const run = startMain(baseEnv());
+    const origin = await run.origin;
+    expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const reply = await fetch(`${origin}/api/universities`, { headers: { Authorization: basicAuth('school', 'secret') } });
+    expect(reply.status).toBe(200);
+    run.stop();
+    const { code, stdout } = await run.exit;
+    expect(code).toBe(0);
+    expect(stdout).not.toContain('secret');
+  }, 30000);
+
+  test.each<[string, (env: Record<string, string>) => Record<string, string>, RegExp]>([
+    ['without a credential', ({ API_PASSWORD: _password, ...env }) => env, /cannot start: API_USERNAME and API_PASSWORD must both be set/],
+    [
+      'with a malformed content folder',
+      (env) => {
+        const dir = makeTempDir();
+        fs.cpSync(sampleContentDir, dir, { recursive: true, filter: (source) => !source.endsWith(`${path.sep}media`) });
+        fs.writeFileSync(path.join(dir, 'survey', 'settings.json'), '{"modulesCompletedCountBeforeShow": "two"}');
+        return { ...env, CONTENT_DIR: dir };
+      },
+      /cannot start: survey\/settings\.json: modulesCompletedCountBeforeShow must be a whole number when present/,
+    ],
+  ])('refuses to start %s, saying why', async (_label, change, message) => {
+    const { code, stderr, stdout } = await startMain(change(baseEnv())).exit;
+    expect(code).toBe(1);
+    expect(stderr).toMatch(message);
+    expect(stdout).not.toMatch(/listening/);
+  }, 30000);
+});

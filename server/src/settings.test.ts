@@ -1,0 +1,71 @@
+import path from 'node:path';
+
+import { readSettings, repoRoot, SettingsError } from './settings';
+
+const credential = { API_USERNAME: 'school', API_PASSWORD: 'secret' };
+
+describe('readSettings', () => {
+  test('applies the defaults, resolving paths from the repository root', () => {
+    expect(readSettings(credential)).toEqual({
+      apiUsername: 'school',
+      apiPassword: 'secret',
+      host: '127.0.0.1',
+      port: 8080,
+      contentDir: path.join(repoRoot, 'server', 'content', 'sample'),
+      databasePath: path.join(repoRoot, 'data', 'solvane.sqlite'),
+      publicUrl: undefined,
+      corsOrigins: [],
+      webDir: undefined,
+      postRateLimit: 20,
+      logLevel: 'warn',
+    });
+  });
+
+  test('reads every setting', () => {
+    const settings = readSettings({
+      ...credential,
+      HOST: '0.0.0.0',
+      PORT: '0',
+      CONTENT_DIR: '/srv/content',
+      DATABASE_PATH: '/srv/db.sqlite',
+      PUBLIC_URL: 'https://wellbeing.example.edu/',
+      CORS_ORIGINS: ' http://localhost:8081 , http://127.0.0.1:19006/ ,',
+      WEB_DIR: '/srv/web',
+      POST_RATE_LIMIT: '5',
+      LOG_LEVEL: 'info',
+    });
+    expect(settings).toEqual(
+      expect.objectContaining({
+        host: '0.0.0.0',
+        port: 0,
+        contentDir: '/srv/content',
+        databasePath: '/srv/db.sqlite',
+        publicUrl: 'https://wellbeing.example.edu',
+        corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+        webDir: '/srv/web',
+        postRateLimit: 5,
+        logLevel: 'info',
+      }),
+    );
+  });
+
+  test('treats an empty PUBLIC_URL as unset', () => {
+    expect(readSettings({ ...credential, PUBLIC_URL: '' }).publicUrl).toBeUndefined();
+  });
+
+  test.each<[string, Record<string, string>, RegExp]>([
+    ['no credential', {}, /API_USERNAME and API_PASSWORD must both be set/],
+    ['no password', { API_USERNAME: 'school' }, /API_USERNAME and API_PASSWORD must both be set/],
+    ['an empty password', { ...credential, API_PASSWORD: '' }, /API_USERNAME and API_PASSWORD must both be set/],
+    ['a user name with a colon', { ...credential, API_USERNAME: 'a:b' }, /must not contain a colon/],
+    ['a port out of range', { ...credential, PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
+    ['a port that is no number', { ...credential, PORT: '80a' }, /PORT must be a whole number/],
+    ['a rate limit of 0', { ...credential, POST_RATE_LIMIT: '0' }, /POST_RATE_LIMIT must be a whole number from 1/],
+    ['a public address without scheme', { ...credential, PUBLIC_URL: 'wellbeing.example.edu' }, /PUBLIC_URL must hold http or https/],
+    ['a wildcard origin', { ...credential, CORS_ORIGINS: '*' }, /CORS_ORIGINS must hold http or https/],
+    ['an unknown log level', { ...credential, LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+  ])('refuses %s', (_label, env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
