@@ -4,6 +4,9 @@ import { readSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
+  if (!settings.publicUrl && ['0.0.0.0', '::'].includes(settings.host)) {
+    console.warn(`Warning: media addresses will name ${settings.host}, which phones cannot reach; set PUBLIC_URL.`);
+  }
   const { app } = await buildServer(settings, { warn: (message) => console.warn(`Warning: ${message}`) });
   await app.listen({ host: settings.host, port: settings.port });
   // The local scripts wait for this exact line and read the origin from it.
