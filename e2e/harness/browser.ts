@@ -44,6 +44,7 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
+    baseURL: serviceOrigin(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     args: [
@@ -56,12 +57,15 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
     ],
   });
   if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
+    // A text, not a function: the test's compiled functions may call helpers the page lacks.
+    await context.addInitScript(`(() => {
       if (sessionStorage.getItem('solvane-e2e-seeded')) return;
       sessionStorage.setItem('solvane-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, options.storage);
+      const entries = ${JSON.stringify(options.storage)};
+      Object.keys(entries).forEach((key) => localStorage.setItem(key, entries[key]));
+    })();`);
   }
+  context.setDefaultTimeout(20000);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -87,12 +91,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Reads the page's device storage. */
 export function readStorage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const entries: Record<string, string> = {};
+  return page.evaluate(`(() => {
+    const entries = {};
     for (let index = 0; index < localStorage.length; index += 1) {
       const key = localStorage.key(index);
-      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+      if (key !== null) entries[key] = localStorage.getItem(key);
     }
     return entries;
-  });
+  })()`);
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { FontWeights } from '../../components/FontWeights';
+import { StyledText } from '../../components/StyledText';
 import { createAlertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
 
@@ -53,14 +55,14 @@ export function AlertHost() {
         style={styles.dialog}
       >
         {alert.title ? (
-          <Text nativeID={titleId} style={styles.title}>
+          <StyledText nativeID={titleId} fontWeight={FontWeights.semiBold} style={styles.title}>
             {alert.title}
-          </Text>
+          </StyledText>
         ) : null}
         {alert.message ? (
-          <Text nativeID={messageId} style={styles.message}>
+          <StyledText nativeID={messageId} style={styles.message}>
             {alert.message}
-          </Text>
+          </StyledText>
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
@@ -71,9 +73,12 @@ export function AlertHost() {
               onPress={() => queue.dismiss(alert.key, button)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              <StyledText
+                fontWeight={FontWeights.semiBold}
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
                 {button.text}
-              </Text>
+              </StyledText>
             </Pressable>
           ))}
         </View>
@@ -101,15 +106,14 @@ const styles = StyleSheet.create({
   title: {
     paddingHorizontal: 20,
     paddingBottom: 6,
-    fontSize: 17,
-    fontWeight: '600',
+    fontSize: 18,
     textAlign: 'center',
     color: Colors.black,
   },
   message: {
     paddingHorizontal: 20,
-    fontSize: 15,
-    lineHeight: 20,
+    fontSize: 16,
+    lineHeight: 21,
     textAlign: 'center',
     color: Colors.darkGrey,
   },
@@ -120,6 +124,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.disabledGrey,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: Colors.defaultOrange, fontWeight: '600' },
+  buttonText: { fontSize: 17, color: Colors.defaultOrange },
   destructive: { color: 'rgb(220, 38, 38)' },
 });
