@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -23,7 +23,7 @@ const Stack = createStackNavigator();
 // Any screen, whatever its typed props.
 export function renderScreen(Screen: ComponentType<any>, { routeName = 'Screen', params, preloadedState }: Options = {}) {
   const store = createAppStore(preloadedState);
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const utils = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
