@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, PixelRatio } from 'react-native';
+
+import { contentToHtml } from '../../components/contentToHtml';
+import { Images } from '../../components/Images';
+import { wrapHtml } from '../../components/wrapHtml';
+import { useAudio } from '../../platform/audio';
+import type { AudioOptions } from '../../platform/audio';
+import { setLogSink } from '../../platform/logger';
+import { saveModuleStep } from '../../state/thunks';
+import { renderScreen } from '../../../test/renderScreen';
+import { TryThisScreen } from '../tryThis/TryThisScreen';
+import { makeModule, moduleColor, paramsOf, renderModuleSteps, storeWith } from './__tests__/renderModuleSteps';
+import { LessonScreen } from './LessonScreen';
+
+jest.mock('../../platform/audio', () => ({ useAudio: jest.fn() }));
+
+const module = makeModule();
+const seekTo = jest.fn<Promise<void>, [number]>();
+const control = { seekTo };
+let audioAddress: string | null | undefined;
+let audioOptions: AudioOptions;
+
+beforeEach(() => {
+  seekTo.mockReset().mockResolvedValue(undefined);
+  jest.mocked(useAudio).mockImplementation((address, options) => {
+    audioAddress = address;
+    audioOptions = options;
+    return control;
+  });
+});
+
+const renderLesson = (shown = module) =>
+  renderScreen(LessonScreen, { routeName: 'Lesson', params: paramsOf(shown), preloadedState: storeWith(shown) });
+
+const renderLessonSteps = () =>
+  renderModuleSteps(
+    { name: 'Lesson', component: LessonScreen },
+    { TryThis: TryThisScreen, ActivitySliders: null },
+    { params: paramsOf(module), preloadedState: storeWith(module) },
+  );
+
+const audioButton = () => screen.getByLabelText('Play audio button');
+const audioImage = () => within(audioButton()).UNSAFE_getByType(Image).props.source;
+
+describe('LessonScreen', () => {
+  test('shows the title and the lesson as a page at size 18, behind the link guard', () => {
+    renderLesson();
+    expect(screen.getByText('The Sleep Cycle')).toBeOnTheScreen();
+    const page = screen.getByLabelText('The Sleep Cycle');
+    const html = page.props.source.html as string;
+    expect(html).toBe(wrapHtml(contentToHtml(module.lessonText), 18));
+    expect(html).toContain(`font-size: ${Math.round(18 * PixelRatio.get())}px`);
+    expect(html).toContain('<p>Sleep comes in cycles.</p>');
+
+    const shouldLoad = page.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(shouldLoad({ url: 'about:blank' })).toBe(true);
+    expect(shouldLoad({ url: 'https://example.org' })).toBe(false);
+    expect(shouldLoad({ url: 'http://example.org' })).toBe(false);
+  });
+
+  test('the page is built once; a later module record does not rebuild it', () => {
+    const { store } = renderLesson();
+    act(() => {
+      store.dispatch({ type: 'SET_MODULES', modulesById: { sleep: { ...module, lessonText: 'Changed' } } });
+    });
+    expect(screen.getByLabelText('The Sleep Cycle').props.source.html).toContain('Sleep comes in cycles.');
+  });
+
+  test('the header shows the upper-cased title on the module colour, with back and close; progress at step 3', () => {
+    const { navigation } = renderLesson();
+    const options = navigation.getCurrentOptions() as { headerStyle?: { backgroundColor?: string } };
+    expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
+    expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Close button')).toBeOnTheScreen();
+    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '43%', backgroundColor: moduleColor });
+  });
+
+  test('a tap on the audio button plays and shows pause; a second tap holds and shows the audio image', () => {
+    renderLesson();
+    expect(audioAddress).toBe(module.audioUrl);
+    expect(audioOptions.paused).toBe(true);
+    expect(audioImage()).toBe(Images.audio);
+
+    fireEvent.press(audioButton());
+    expect(audioOptions.paused).toBe(false);
+    expect(audioImage()).toBe(Images.pause);
+
+    fireEvent.press(audioButton());
+    expect(audioOptions.paused).toBe(true);
+    expect(audioImage()).toBe(Images.audio);
+  });
+
+  test('at the end the audio rewinds to the start, then holds; a further tap plays it again', async () => {
+    let settleSeek!: () => void;
+    seekTo.mockReturnValue(new Promise((resolve) => (settleSeek = resolve)));
+    renderLesson();
+    fireEvent.press(audioButton());
+
+    act(() => audioOptions.onEnd?.());
+    expect(seekTo).toHaveBeenCalledTimes(1);
+    expect(seekTo).toHaveBeenCalledWith(0);
+    expect(audioOptions.paused).toBe(false);
+
+    act(() => audioOptions.onEnd?.());
+    expect(seekTo).toHaveBeenCalledTimes(1);
+
+    await act(async () => settleSeek());
+    expect(audioOptions.paused).toBe(true);
+    expect(audioImage()).toBe(Images.audio);
+
+    fireEvent.press(audioButton());
+    expect(audioOptions.paused).toBe(false);
+    expect(seekTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('without an audio address there is no player and the audio button does not respond', () => {
+    renderLesson(makeModule({ audioUrl: '' }));
+    expect(audioAddress).toBe('');
+    expect(audioButton()).toBeDisabled();
+    fireEvent.press(audioButton());
+    expect(audioOptions.paused).toBe(true);
+    expect(audioImage()).toBe(Images.audio);
+  });
+
+  test('a player error is logged as a warning; the audio keeps its state', () => {
+    const lines: unknown[][] = [];
+    const restore = setLogSink((level, args) => lines.push([level, ...args]));
+    renderLesson();
+    fireEvent.press(audioButton());
+    act(() => audioOptions.onError?.('Playback error (code 4)'));
+    restore();
+    expect(lines).toEqual([['warn', 'Lesson audio error:', 'Playback error (code 4)']]);
+    expect(audioOptions.paused).toBe(false);
+    expect(audioImage()).toBe(Images.pause);
+  });
+
+  test('records its step on focus, and again when the student comes back from Try This', () => {
+    const { store, navigation } = renderLessonSteps();
+    const step = () => store.getState().progress.byId.sleep?.step;
+    expect(step()).toBe('Lesson');
+
+    fireEvent.press(screen.getAllByLabelText('Next button')[0]);
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'TryThis', params: paramsOf(module) });
+    expect(step()).toBe('TryThis');
+
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Lesson');
+    expect(step()).toBe('Lesson');
+  });
+
+  test('next holds playing audio; back on the lesson a tap resumes where it was held', () => {
+    const { store, navigation } = renderLessonSteps();
+    fireEvent.press(audioButton());
+    expect(audioOptions.paused).toBe(false);
+
+    fireEvent.press(screen.getAllByLabelText('Next button')[0]);
+    expect(audioOptions.paused).toBe(true);
+    expect(navigation.getCurrentRoute()?.name).toBe('TryThis');
+
+    act(() => {
+      store.dispatch(saveModuleStep('sleep', 'TryThis'));
+      navigation.goBack();
+    });
+    expect(audioImage()).toBe(Images.audio);
+    fireEvent.press(audioButton());
+    expect(audioOptions.paused).toBe(false);
+    expect(seekTo).not.toHaveBeenCalled();
+  });
+
+  test('a module id that names no module fails while the screen is built', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      renderScreen(LessonScreen, {
+        routeName: 'Lesson',
+        params: { ...paramsOf(module), id: 'gone' },
+        preloadedState: storeWith(module),
+      }),
+    ).toThrow('Could not find module by id gone');
+    quiet.mockRestore();
+  });
+});

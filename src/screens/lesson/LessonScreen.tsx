@@ -1,0 +1,110 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Module } from '../../api/types';
+import { headerButtonsFor } from '../../app/headerButtons';
+import { HeaderSizes } from '../../app/HeaderSizes';
+import { Colors } from '../../components/Colors';
+import { contentToHtml } from '../../components/contentToHtml';
+import { FloatingActionButton } from '../../components/FloatingActionButton';
+import { FontWeights } from '../../components/FontWeights';
+import { Images } from '../../components/Images';
+import { ProgressBar } from '../../components/ProgressBar';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { StyledText } from '../../components/StyledText';
+import { wrapHtml } from '../../components/wrapHtml';
+import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
+import type { ModuleStackScreenProps } from '../../navigation/types';
+import { useAudio } from '../../platform/audio';
+import { HtmlView } from '../../platform/htmlView';
+import { logger } from '../../platform/logger';
+import { useAppDispatch } from '../../state/store';
+import { useCurrentModule } from '../../state/storeQueries';
+import { saveModuleStep } from '../../state/thunks';
+import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
+
+type Props = ModuleStackScreenProps<'Lesson'>;
+
+const handleAudioError = (code: string) => logger.warn('Lesson audio error:', code);
+
+/** Step 3 of a module: the lesson page, its audio reading and the way on to Try This. */
+export function LessonScreen({ navigation, route }: Props) {
+  const id = getId(route);
+  const module = useCurrentModule(id);
+  if (!module) throw new Error(`Could not find module by id ${id}`);
+  return <Lesson module={module} navigation={navigation} route={route} />;
+}
+
+function Lesson({ module, navigation, route }: Props & { module: Module }) {
+  const dispatch = useAppDispatch();
+  const [lessonHTML] = useState(() => wrapHtml(contentToHtml(module.lessonText), 18));
+  const [playback, send] = useReducer(lessonAudioReducer, initialLessonAudio);
+  const hasAudio = Boolean(module.audioUrl);
+  const audio = useAudio(module.audioUrl, {
+    paused: playback.paused,
+    onEnd: () => send({ type: 'ended' }),
+    onError: handleAudioError,
+  });
+  const title = getTitle(route);
+  const color = getColor(route);
+  const moduleId = module.id;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
+      headerStyle: { ...styles.header, backgroundColor: color },
+      ...headerButtonsFor(RouteNames.LESSON),
+    });
+  }, [navigation, title, color]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(saveModuleStep(moduleId, RouteNames.LESSON));
+    }, [dispatch, moduleId]),
+  );
+
+  useEffect(() => {
+    if (!playback.isRewinding) return;
+    void audio.seekTo(0).then(() => send({ type: 'rewound' }));
+  }, [audio, playback.isRewinding]);
+
+  const handlePressNext = () => {
+    send({ type: 'next' });
+    navigation.navigate(RouteNames.TRYTHIS, { id: module.id, title: module.title, color: module.primaryColor });
+  };
+
+  return (
+    <View style={styles.container}>
+      <StyledText fontWeight={FontWeights.semiBold} style={[styles.title, { color: module.primaryColor }]}>
+        {module.lessonTitle}
+      </StyledText>
+      <HtmlView html={lessonHTML} accessibilityLabel={module.lessonTitle} style={styles.page} />
+      <FloatingActionButton
+        accessibilityLabel="Play audio button"
+        disabled={!hasAudio}
+        onPress={() => send({ type: 'toggle' })}
+        style={[styles.audioButton, { borderColor: module.primaryColor }]}
+      >
+        <Image source={playback.paused ? Images.audio : Images.pause} style={{ tintColor: module.primaryColor }} />
+      </FloatingActionButton>
+      <FloatingActionButton
+        accessibilityLabel="Next button"
+        onPress={handlePressNext}
+        style={[styles.nextButton, { backgroundColor: module.primaryColor }]}
+      >
+        <Image source={Images.chevronRight} />
+      </FloatingActionButton>
+      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.LESSON]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  container: { flex: 1, backgroundColor: Colors.white },
+  title: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  page: { flex: 1, backgroundColor: Colors.white },
+  audioButton: { position: 'absolute', right: 24, bottom: 92, borderWidth: 2 },
+  nextButton: { position: 'absolute', right: 24, bottom: 32 },
+});

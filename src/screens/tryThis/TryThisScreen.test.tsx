@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, PixelRatio, StyleSheet } from 'react-native';
+
+import { contentToHtml } from '../../components/contentToHtml';
+import { Images } from '../../components/Images';
+import { wrapHtml } from '../../components/wrapHtml';
+import { showAlert } from '../../platform/alert';
+import { saveModuleStep } from '../../state/thunks';
+import { renderScreen } from '../../../test/renderScreen';
+import { makeModule, moduleColor, paramsOf, renderModuleSteps, storeWith } from '../lesson/__tests__/renderModuleSteps';
+import { TryThisScreen } from './TryThisScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const activityRoutes = {
+  ActivityCardSort: null,
+  ActivityFreeResponse: null,
+  ActivityGuidedMeditation: null,
+  ActivityMultipleChoice: null,
+  ActivitySliders: null,
+};
+
+const renderTryThisSteps = (module = makeModule()) =>
+  renderModuleSteps({ name: 'TryThis', component: TryThisScreen }, activityRoutes, {
+    params: paramsOf(module),
+    preloadedState: storeWith(module),
+  });
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+
+describe('TryThisScreen', () => {
+  test('shows the heading and the text as a page at size 18 on a transparent ground, behind the link guard', () => {
+    const module = makeModule();
+    renderScreen(TryThisScreen, { routeName: 'TryThis', params: paramsOf(module), preloadedState: storeWith(module) });
+    expect(screen.getByText('Try This')).toHaveStyle({ color: moduleColor, fontSize: 25 });
+
+    const page = screen.getByLabelText('Try This');
+    expect(page.props.source.html).toBe(wrapHtml(contentToHtml(module.tryThisText), 18));
+    expect(page.props.source.html).toContain('<p>Tonight, put the phone away an hour before bed.</p>');
+    expect(page.props.source.html).toContain(`font-size: ${Math.round(18 * PixelRatio.get())}px`);
+    expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe('transparent');
+    const shouldLoad = page.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(shouldLoad({ url: 'https://example.org' })).toBe(false);
+    expect(shouldLoad({ url: 'about:blank' })).toBe(true);
+  });
+
+  test('draws the watermark in the module colour, with the header and progress of step 4', () => {
+    const module = makeModule();
+    const { navigation } = renderScreen(TryThisScreen, {
+      routeName: 'TryThis',
+      params: paramsOf(module),
+      preloadedState: storeWith(module),
+    });
+    const watermark = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source === Images.tryThis);
+    expect(StyleSheet.flatten(watermark?.props.style)).toMatchObject({ tintColor: moduleColor, top: 24, right: 0 });
+    const options = navigation.getCurrentOptions() as { headerStyle?: { backgroundColor?: string } };
+    expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
+    expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Close button')).toBeOnTheScreen();
+    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '57%', backgroundColor: moduleColor });
+  });
+
+  test.each([
+    ['CARD_SORT', 'ActivityCardSort'],
+    ['FREE_RESPONSES', 'ActivityFreeResponse'],
+    ['GUIDED_MEDITATION', 'ActivityGuidedMeditation'],
+    ['MULTIPLE_CHOICE', 'ActivityMultipleChoice'],
+    ['SLIDERS', 'ActivitySliders'],
+  ])('next on a %s module opens %s with the module params', (activityType, routeName) => {
+    const module = makeModule({ activityType });
+    const { navigation } = renderTryThisSteps(module);
+    fireEvent.press(screen.getByLabelText('Next button'));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: routeName, params: paramsOf(module) });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each(['QUIZ', 'FREE_RESPONSE', ''])('next on an activity type %j shows a message and stays', (activityType) => {
+    const { navigation } = renderTryThisSteps(makeModule({ activityType }));
+    fireEvent.press(screen.getByLabelText('Next button'));
+    expect(showAlert).toHaveBeenCalledWith(null, 'This activity is not available yet.');
+    expect(navigation.getCurrentRoute()?.name).toBe('TryThis');
+  });
+
+  test('records its step on focus, and again when the student comes back from the activity', () => {
+    const { store, navigation } = renderTryThisSteps();
+    const step = () => store.getState().progress.byId.sleep?.step;
+    expect(step()).toBe('TryThis');
+
+    fireEvent.press(screen.getByLabelText('Next button'));
+    act(() => {
+      store.dispatch(saveModuleStep('sleep', 'ActivitySliders'));
+    });
+    expect(step()).toBe('ActivitySliders');
+
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('TryThis');
+    expect(step()).toBe('TryThis');
+  });
+
+  test('a module id that names no module fails while the screen is built', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      renderScreen(TryThisScreen, {
+        routeName: 'TryThis',
+        params: { id: 'gone' },
+        preloadedState: storeWith(makeModule()),
+      }),
+    ).toThrow('Could not find module by id gone');
+    quiet.mockRestore();
+  });
+});

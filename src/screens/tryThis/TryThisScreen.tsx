@@ -1,0 +1,105 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Module } from '../../api/types';
+import { headerButtonsFor } from '../../app/headerButtons';
+import { HeaderSizes } from '../../app/HeaderSizes';
+import { Colors } from '../../components/Colors';
+import { contentToHtml } from '../../components/contentToHtml';
+import { FloatingActionButton } from '../../components/FloatingActionButton';
+import { FontWeights } from '../../components/FontWeights';
+import { Images } from '../../components/Images';
+import { ProgressBar } from '../../components/ProgressBar';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { StyledText } from '../../components/StyledText';
+import { wrapHtml } from '../../components/wrapHtml';
+import { RouteNames, getColor, getId, getRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
+import type { ActivityRouteName } from '../../navigation';
+import type { ModuleStackScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { HtmlView } from '../../platform/htmlView';
+import { logger } from '../../platform/logger';
+import { useAppDispatch } from '../../state/store';
+import { useCurrentModule } from '../../state/storeQueries';
+import { saveModuleStep } from '../../state/thunks';
+
+type Props = ModuleStackScreenProps<'TryThis'>;
+
+const UNAVAILABLE_ACTIVITY_MESSAGE = 'This activity is not available yet.';
+
+function findActivityRoute(activityType: string): ActivityRouteName | null {
+  try {
+    return getRouteNameForActivityType(activityType);
+  } catch (error) {
+    logger.warn(error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** Step 4 of a module: the Try This page, and the way on to the module's activity. */
+export function TryThisScreen({ navigation, route }: Props) {
+  const id = getId(route);
+  const module = useCurrentModule(id);
+  if (!module) throw new Error(`Could not find module by id ${id}`);
+  return <TryThis module={module} navigation={navigation} route={route} />;
+}
+
+function TryThis({ module, navigation, route }: Props & { module: Module }) {
+  const dispatch = useAppDispatch();
+  const [htmlText] = useState(() => wrapHtml(contentToHtml(module.tryThisText), 18));
+  const title = getTitle(route);
+  const color = getColor(route);
+  const moduleId = module.id;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
+      headerStyle: { ...styles.header, backgroundColor: color },
+      ...headerButtonsFor(RouteNames.TRYTHIS),
+    });
+  }, [navigation, title, color]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(saveModuleStep(moduleId, RouteNames.TRYTHIS));
+    }, [dispatch, moduleId]),
+  );
+
+  // A module of an unknown kind is listed like the others but cannot go on past this step.
+  const handlePressNext = () => {
+    const activityRoute = findActivityRoute(module.activityType);
+    if (activityRoute === null) {
+      showAlert(null, UNAVAILABLE_ACTIVITY_MESSAGE);
+      return;
+    }
+    navigation.navigate(activityRoute, { id: module.id, title: module.title, color: module.primaryColor });
+  };
+
+  return (
+    <View style={styles.container}>
+      <Image source={Images.tryThis} style={[styles.watermark, { tintColor: module.primaryColor }]} />
+      <StyledText fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
+        Try This
+      </StyledText>
+      <HtmlView html={htmlText} transparent accessibilityLabel="Try This" style={styles.page} />
+      <FloatingActionButton
+        accessibilityLabel="Next button"
+        onPress={handlePressNext}
+        style={[styles.nextButton, { backgroundColor: module.primaryColor }]}
+      >
+        <Image source={Images.chevronRight} />
+      </FloatingActionButton>
+      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.TRYTHIS]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  container: { flex: 1, backgroundColor: Colors.white },
+  watermark: { position: 'absolute', top: 24, right: 0 },
+  heading: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  page: { flex: 1 },
+  nextButton: { position: 'absolute', right: 24, bottom: 32 },
+});
