@@ -1,0 +1,49 @@
+import type { Locator, Page } from 'playwright-core';
+
+
+/** The colour painted behind an element: its own background or that of the nearest painted ancestor. */
+// Built from text: the test's compiled functions may call helpers that the page does not have.
+const findBackground = new Function(
+  'element',
+  `for (let node = element; node; node = node.parentElement) {
+     const color = getComputedStyle(node).backgroundColor;
+     if (color && color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+   }
+   return '';`,
+) as (element: Element) => string;
+
+/** The colour painted behind an element: its own background or that of the nearest painted ancestor. */
+export function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate(findBackground);
+}
+
+/** True when the element lies within the window, not parked off-screen (a closed drawer). */
+export async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  return box.x >= 0 && box.x + box.width <= viewport.width + 1 && box.width > 0;
+}
+
+export async function waitUntilOnScreen(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor();
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (await isOnScreen(page, locator)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The element never came on screen.');
+}
+
+const paintedAt = new Function(
+  'point',
+  `for (const node of document.elementsFromPoint(point.x, point.y)) {
+     const color = getComputedStyle(node).backgroundColor;
+     if (color && color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+   }
+   return '';`,
+) as (point: { x: number; y: number }) => string;
+
+/** The background colour a student sees at a point of the window: the topmost painted element there. */
+export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(paintedAt, { x, y });
+}
