@@ -59,6 +59,7 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
   if (options.storage) {
     // A text, not a function: the test's compiled functions may call helpers the page lacks.
     await context.addInitScript(`(() => {
+      if (window !== window.top) return;
       if (sessionStorage.getItem('solvane-e2e-seeded')) return;
       sessionStorage.setItem('solvane-e2e-seeded', '1');
       const entries = ${JSON.stringify(options.storage)};

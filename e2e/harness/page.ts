@@ -47,3 +47,25 @@ const paintedAt = new Function(
 export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(paintedAt, { x, y });
 }
+
+/** Waits until a closing drawer's element has slid fully out of the window. */
+export async function waitUntilGone(page: Page, locator: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const box = await locator.boundingBox();
+    if (!box || box.x + box.width <= 0) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The element never left the screen.');
+}
+
+/**
+ * Taps all over the top of an element, a finger's width apart, so that whatever it shows there
+ * (links in a page the test cannot look into, such as a sandboxed frame) is tapped at least once.
+ */
+export async function tapAllOver(page: Page, locator: Locator, height = 260): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap.');
+  for (let y = box.y + 4; y < box.y + Math.min(height, box.height); y += 10) {
+    for (let x = box.x + 4; x < box.x + box.width; x += 16) await page.mouse.click(x, y);
+  }
+}

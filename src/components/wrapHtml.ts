@@ -1,6 +1,5 @@
-import { PixelRatio } from 'react-native';
-
 import { getAppSettings } from '../app/settings';
+import { getHtmlPixelRatio } from '../platform/htmlView/htmlPixelRatio';
 import { Colors } from './Colors';
 import { escapeHtmlAttribute } from './escapeHtml';
 
@@ -19,7 +18,7 @@ function toDevicePixels(size: number, ratio: number): string {
 
 /** A complete, styled HTML document around `body`, which is inserted as it is. */
 export function wrapHtml(body: string, fontSize = 17): string {
-  const ratio = PixelRatio.get();
+  const ratio = getHtmlPixelRatio();
   const px = (size: number) => toDevicePixels(size, ratio);
   return [
     '<!DOCTYPE html>',
