@@ -1,10 +1,15 @@
+// Installs Expo's runtime first: among other things the loader of code-split chunks on the web.
+import 'expo';
+
 import App from './src/app/App';
 import { getAppSettings } from './src/app/settings';
 import { configureEntryNotifications } from './src/notifications/configureNotifications';
+import { switchOnAnalytics } from './src/platform/analytics';
 import { registerRoot } from './src/platform/registerRoot';
 import { keepSplashScreen } from './src/platform/splash';
 
 keepSplashScreen();
+switchOnAnalytics();
 
 // The native host starts "main" unless the build names another component; a build without its
 // settings still registers, so that App can say what is missing.

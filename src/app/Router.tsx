@@ -7,6 +7,7 @@ import { getErrorMessages } from '../api';
 import { Colors } from '../components/Colors';
 import { loadNotificationState, rescheduleNotifications } from '../notifications/thunks';
 import { showAlert } from '../platform/alert';
+import { startAnalyticsAfterFirstScreen } from '../platform/analytics';
 import { useAppFonts } from '../platform/fonts';
 import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
@@ -52,7 +53,10 @@ export function Router() {
   // The splash screen stays until both the chain has ended and the fonts are ready.
   const isReady = loaded && fonts.loaded;
   useEffect(() => {
-    if (isReady) hideSplashScreen();
+    if (!isReady) return;
+    hideSplashScreen();
+    // The analytics SDK is heavy: it loads once the first screen shows.
+    startAnalyticsAfterFirstScreen();
   }, [isReady]);
 
   useEffect(() => {

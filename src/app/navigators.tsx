@@ -15,8 +15,10 @@ import type {
   SchoolStackParamList,
 } from '../navigation/types';
 import { AboutScreen } from '../screens/legal/AboutScreen';
+import { LessonScreen } from '../screens/lesson/LessonScreen';
 import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
+import { TryThisScreen } from '../screens/tryThis/TryThisScreen';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 import { Drawer as DrawerContent } from './Drawer';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -58,9 +60,9 @@ export function ModuleStack() {
       screenLayout={mainScreenLayout}
     >
       <Module.Screen name={RouteNames.MODULES} component={createPlaceholderScreen(RouteNames.MODULES)} />
-      <Module.Screen name={RouteNames.LESSON} component={createPlaceholderScreen(RouteNames.LESSON)} />
+      <Module.Screen name={RouteNames.LESSON} component={LessonScreen} />
       <Module.Screen name={RouteNames.QUOTE} component={createPlaceholderScreen(RouteNames.QUOTE)} />
-      <Module.Screen name={RouteNames.TRYTHIS} component={createPlaceholderScreen(RouteNames.TRYTHIS)} />
+      <Module.Screen name={RouteNames.TRYTHIS} component={TryThisScreen} />
       <Module.Screen name={RouteNames.VIDEO} component={createPlaceholderScreen(RouteNames.VIDEO)} />
       <Module.Screen name={RouteNames.VIDEOPLAYER} component={createPlaceholderScreen(RouteNames.VIDEOPLAYER)} />
       <Module.Screen
