@@ -1,0 +1,113 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import type { Module } from '../../api/types';
+import { Colors } from '../../components/Colors';
+import { FloatingActionButton } from '../../components/FloatingActionButton';
+import { FontWeights } from '../../components/FontWeights';
+import { Images } from '../../components/Images';
+import { ProgressBar } from '../../components/ProgressBar';
+import { ResponsiveImage } from '../../components/ResponsiveImage';
+import { StyledText } from '../../components/StyledText';
+import { getCompleteText } from './getModuleCardStep';
+
+export type ModuleCardProps = {
+  module: Module;
+  /** The step number of the module's saved step; none when not started. */
+  step?: number;
+  /** The card's width and height; the width also sizes the icon. */
+  style: { width: number; height: number };
+  onPress: (module: Module) => void;
+  onViewResources: (module: Module) => void;
+  onViewStories: (module: Module) => void;
+};
+
+type LinkRowProps = { image: ImageSourcePropType; label: string; onPress: () => void };
+
+function LinkRow({ image, label, onPress }: LinkRowProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.linkRow}>
+      <Image source={image} style={styles.linkIcon} />
+      <StyledText fontWeight={FontWeights.semiBold} style={styles.linkText}>
+        {label}
+      </StyledText>
+    </Pressable>
+  );
+}
+
+function ModuleCardElement({ module, step, style, onPress, onViewResources, onViewStories }: ModuleCardProps) {
+  const color = module.primaryColor;
+  const cardStyle: StyleProp<ViewStyle> = [styles.card, style, { backgroundColor: color }];
+  return (
+    // The whole card opens the module without feedback; the buttons inside take their own taps.
+    <Pressable accessible={false} onPress={() => onPress(module)} style={cardStyle}>
+      <ResponsiveImage
+        width={style.width}
+        uri={module.iconImagePath1x}
+        uri2x={module.iconImagePath2x}
+        uri3x={module.iconImagePath3x}
+        resizeMode="cover"
+        style={styles.icon}
+      />
+      <View style={styles.heading}>
+        <StyledText fontWeight={FontWeights.bold} style={styles.title}>
+          {module.title}
+        </StyledText>
+        <StyledText fontWeight={FontWeights.bold} style={styles.subtitle}>
+          {module.subtitle}
+        </StyledText>
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.startDisc}>
+          <FloatingActionButton accessibilityLabel="Start module button" onPress={() => onPress(module)}>
+            <Image source={Images.chevronRight} style={{ tintColor: color }} />
+          </FloatingActionButton>
+        </View>
+      </View>
+      <LinkRow image={Images.bookmark} label="Resources" onPress={() => onViewResources(module)} />
+      <LinkRow image={Images.stories} label="Student Stories" onPress={() => onViewStories(module)} />
+      <View style={[styles.footer, { borderColor: color }]}>
+        <ProgressBar color={color} step={step ?? 0} style={styles.progress} />
+        <StyledText fontWeight={FontWeights.black} style={[styles.complete, { color }]}>
+          {getCompleteText(step)}
+        </StyledText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One module in the carousel: its progress, the start button and the links to resources and stories. */
+export const ModuleCard = memo(ModuleCardElement);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 11, overflow: 'hidden' },
+  icon: { position: 'absolute', top: 24, left: 0, opacity: 0.3, tintColor: Colors.black },
+  heading: { paddingTop: 24, paddingHorizontal: 20 },
+  title: { fontSize: 25, color: Colors.white },
+  subtitle: { marginTop: 4, fontSize: 13, color: Colors.white },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  startDisc: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.transparentWhite,
+  },
+  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  linkIcon: { marginRight: 12 },
+  linkText: { fontSize: 19, color: Colors.white },
+  footer: {
+    height: 69,
+    marginTop: 12,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 3,
+    borderBottomLeftRadius: 11,
+    borderBottomRightRadius: 11,
+    backgroundColor: Colors.white,
+  },
+  progress: { position: 'relative', height: 4, borderRadius: 2 },
+  complete: { marginTop: 8, fontSize: 15 },
+});

@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import type { CarouselPanGesture, CarouselRef, CarouselRenderItem } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Analytics, AnalyticsEvents } from '../../analytics';
+import type { Module } from '../../api/types';
+import { headerButtonsFor } from '../../app/headerButtons';
+import { HeaderSizes } from '../../app/HeaderSizes';
+import { Colors } from '../../components/Colors';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { getColor, RouteNames } from '../../navigation';
+import type { ModuleScreenParams, ModuleStackScreenProps } from '../../navigation';
+import { launchWindowWidth } from '../../platform/windowSize';
+import { getOwn } from '../../state/getOwn';
+import { useAppSelector } from '../../state/store';
+import { useCurrentUniversity } from '../../state/storeQueries';
+import { cardAnimationStyle } from './cardAnimationStyle';
+import { getCarouselGeometry } from './carouselGeometry';
+import { getModuleCardStep } from './getModuleCardStep';
+import { getModuleOpening } from './getModuleOpening';
+import { ModuleCard } from './ModuleCard';
+import { PaginationDots } from './PaginationDots';
+
+const geometry = getCarouselGeometry(launchWindowWidth);
+const cardStyle = { width: geometry.cardWidth, height: geometry.cardHeight };
+const RESTORE_DELAY_MS = 500;
+
+const headerTitle = () => <ScreenTitle>SOLVANE</ScreenTitle>;
+
+function positiveModulo(value: number, count: number): number {
+  return ((value % count) + count) % count;
+}
+
+/** The home screen: the school's modules as a looping carousel of cards with pagination dots. */
+export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Modules'>) {
+  const modulesById = useAppSelector((state) => state.module.byId);
+  const progressById = useAppSelector((state) => state.progress.byId);
+  const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+  const university = useCurrentUniversity();
+  const modules = useMemo(() => Object.values(modulesById), [modulesById]);
+  const moduleCount = modules.length;
+
+  const [activeModuleIndex, setActiveModuleIndex] = useState(0);
+  const activeIndexRef = useRef(activeModuleIndex);
+  const [isSnapping, setIsSnapping] = useState(false);
+  const carousel = useRef<CarouselRef>(null);
+  const progress = useSharedValue(0);
+  const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const restoreIndex = route.params?.activeModuleIndex ?? 0;
+  const color = getColor(route);
+
+  useLayoutEffect(() => {
+    navigation.setParams({ color: schoolColor });
+  }, [navigation, schoolColor]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle,
+      headerStyle: { ...styles.header, backgroundColor: color },
+      ...headerButtonsFor(RouteNames.MODULES),
+    });
+  }, [navigation, color]);
+
+  useEffect(() => {
+    activeIndexRef.current = activeModuleIndex;
+  }, [activeModuleIndex]);
+
+  useEffect(() => () => clearTimeout(restoreTimer.current), []);
+
+  const handleCarouselLayout = useCallback(() => {
+    if (restoreIndex === 0 || restoreIndex >= moduleCount) return;
+    clearTimeout(restoreTimer.current);
+    restoreTimer.current = setTimeout(() => {
+      carousel.current?.scrollTo({ index: restoreIndex, animated: false });
+      setActiveModuleIndex(restoreIndex);
+    }, RESTORE_DELAY_MS);
+  }, [restoreIndex, moduleCount]);
+
+  const handleProgressChange = useCallback(
+    (position: number) => {
+      const nearest = Math.round(position);
+      setActiveModuleIndex(positiveModulo(nearest, moduleCount));
+      if (Math.abs(position - nearest) < 0.001) setIsSnapping(false);
+    },
+    [moduleCount],
+  );
+
+  const handleSnapToItem = useCallback((index: number) => {
+    setActiveModuleIndex(index);
+    setIsSnapping(false);
+  }, []);
+
+  // A drag released between two cards starts the snap: scrolling stays locked until it rests.
+  const lockWhileSnapping = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.onEnd(() => {
+        'worklet';
+        if (Math.abs(progress.value - Math.round(progress.value)) >= 0.001) scheduleOnRN(setIsSnapping, true);
+      });
+    },
+    [progress],
+  );
+
+  const itemAnimation = useCallback(
+    (position: number) => {
+      'worklet';
+      return cardAnimationStyle(position, geometry, moduleCount);
+    },
+    [moduleCount],
+  );
+
+  const moduleParams = (module: Module): ModuleScreenParams => ({
+    id: module.id,
+    title: module.title,
+    color: module.primaryColor,
+  });
+
+  const selectModule = useCallback(
+    (module: Module) => {
+      Analytics.logEvent(AnalyticsEvents.OPEN_MODULE, {
+        module_name: module.title,
+        school_name: university?.shortName,
+      });
+      const opening = getModuleOpening(module, getOwn(progressById, module.id), activeIndexRef.current);
+      if (opening.type === 'navigate') {
+        navigation.navigate(opening.route.name, opening.route.params);
+      } else {
+        navigation.reset({ index: opening.index, routes: opening.routes });
+      }
+    },
+    [navigation, progressById, university],
+  );
+
+  const viewResources = useCallback(
+    (module: Module) => navigation.navigate(RouteNames.RESOURCES, moduleParams(module)),
+    [navigation],
+  );
+
+  const viewStories = useCallback(
+    (module: Module) => navigation.navigate(RouteNames.STUDENT_STORIES, moduleParams(module)),
+    [navigation],
+  );
+
+  const renderCard: CarouselRenderItem<Module> = useCallback(
+    ({ item }) => (
+      <ModuleCard
+        module={item}
+        step={getModuleCardStep(getOwn(progressById, item.id))}
+        style={cardStyle}
+        onPress={selectModule}
+        onViewResources={viewResources}
+        onViewStories={viewStories}
+      />
+    ),
+    [progressById, selectModule, viewResources, viewStories],
+  );
+
+  return (
+    <View style={styles.container}>
+      {moduleCount > 0 ? (
+        <>
+          <Carousel
+            ref={carousel}
+            testID="modules-carousel"
+            data={modules}
+            renderItem={renderCard}
+            keyExtractor={(module) => module.id}
+            loop
+            itemSize={geometry.cardWidth}
+            style={styles.carousel}
+            progress={progress}
+            scrollEnabled={!isSnapping}
+            onConfigurePanGesture={lockWhileSnapping}
+            onProgressChange={handleProgressChange}
+            onSnapToItem={handleSnapToItem}
+            onLayout={handleCarouselLayout}
+            itemAnimation={itemAnimation}
+          />
+          <PaginationDots count={moduleCount} activeIndex={activeModuleIndex} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  container: { flex: 1, justifyContent: 'center', backgroundColor: Colors.white },
+  carousel: { width: geometry.carouselWidth, height: geometry.cardHeight },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Analytics } from '../../../analytics';
+import { ActivityTypes } from '../../../api/ActivityTypes';
+import type { Module } from '../../../api/types';
+import { Colors } from '../../../components/Colors';
+import type { ProgressRecord } from '../../../state/types';
+import { ModulesScreen } from '../ModulesScreen';
+import { moduleFixture, moduleState } from './moduleFixture';
+import { renderModuleStack, settle, stackRoutes } from './renderModuleStack';
+
+const school = { id: 'u1', shortName: 'Arden', fullName: 'Arden University', color: 'rgb(1, 2, 3)' };
+const sleep = moduleFixture('m1', { title: 'Sleep', primaryColor: 'rgb(9, 9, 9)' });
+const threeModules = [sleep, moduleFixture('m2', { title: 'Focus' }), moduleFixture('m3', { title: 'Calm' })];
+const sleepParams = { id: 'm1', title: 'Sleep', color: 'rgb(9, 9, 9)' };
+
+type Setup = {
+  modules?: Module[];
+  progress?: Record<string, ProgressRecord | null>;
+  params?: object;
+  schoolColor?: string;
+};
+
+/** Renders the carousel and lets the carousel's scheduled updates settle. */
+async function renderModules({ modules = threeModules, progress = {}, params, schoolColor = school.color }: Setup = {}) {
+  const rendered = renderModuleStack({
+    initialRouteName: 'Modules',
+    initialParams: params,
+    screens: { Modules: ModulesScreen },
+    preloadedState: {
+      ...moduleState(modules),
+      progress: { byId: progress, surveyDisplayed: false },
+      session: { modulesCompletedCountBeforeShow: 2, university: school, id: school.id, color: schoolColor },
+    },
+  });
+  await act(async () => {});
+  await act(async () => {});
+  return rendered;
+}
+
+/** The place of the active dot among the dots. */
+const activeDot = () =>
+  screen
+    .getAllByTestId(/^pagination-dot/)
+    .map((dot) => dot.props.testID)
+    .indexOf('pagination-dot-active');
+
+/** A tap, then the navigator's and the carousel's scheduled updates. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle();
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('ModulesScreen', () => {
+  test('the centred card shows the module, its links and its progress', async () => {
+    await renderModules({ progress: { m1: { step: 'Lesson', activityAnswers: [] } } });
+
+    expect(screen.getByText('Sleep')).toBeOnTheScreen();
+    expect(screen.getByText('About m1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Start module button')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Resources')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Student Stories')).toBeOnTheScreen();
+    expect(screen.getByText('43% COMPLETE')).toBeOnTheScreen();
+    expect(screen.getAllByText('0% COMPLETE', { includeHiddenElements: true })).toHaveLength(2);
+    expect(activeDot()).toBe(0);
+  });
+
+  test('without modules there is neither a carousel nor dots', async () => {
+    await renderModules({ modules: [] });
+    expect(screen.queryByTestId('modules-carousel')).toBeNull();
+    expect(screen.queryByTestId('pagination-dot-active')).toBeNull();
+  });
+
+  test('the header takes the school colour through the color param, with the gear on the right', async () => {
+    const { navigation } = await renderModules();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ color: school.color });
+    const options = navigation.getCurrentOptions() as { headerStyle: { backgroundColor: string }; headerRight: () => unknown };
+    expect(options.headerStyle.backgroundColor).toBe(school.color);
+    expect(options.headerRight).toEqual(expect.any(Function));
+  });
+
+  test('without a school colour the header is the default orange', async () => {
+    const { navigation } = await renderModules({ schoolColor: '' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ color: Colors.defaultOrange });
+  });
+
+  test.each([
+    ['never opened', ['Modules', 'Quote'], undefined],
+    ['saved at Lesson', ['Modules', 'Quote', 'Video', 'Lesson'], 'Lesson'],
+    ['saved at the activity', ['Modules', 'Quote', 'Video', 'Lesson', 'TryThis', 'ActivitySliders'], 'ActivitySliders'],
+    ['completed', ['Modules', 'Quote'], 'Completed'],
+  ])('a module %s opens with the stack %j', async (_, names, step) => {
+    const progress: Record<string, ProgressRecord> = step ? { m1: { step, activityAnswers: [] } } : {};
+    const { navigation } = await renderModules({ modules: [{ ...sleep, activityType: ActivityTypes.SLIDERS }], progress });
+
+    await press(screen.getByLabelText('Start module button'));
+
+    const routes = stackRoutes(navigation);
+    expect(routes.map((route) => route.name)).toEqual(names);
+    routes.slice(1).forEach((route) => expect(route.params).toEqual(sleepParams));
+    expect(navigation.getCurrentRoute()?.name).toBe(names[names.length - 1]);
+    expect(screen.getByText(`${names[names.length - 1]} stand-in`)).toBeOnTheScreen();
+  });
+
+  test('back from a resumed step walks the earlier steps', async () => {
+    const { navigation } = await renderModules({ modules: [sleep], progress: { m1: { step: 'Lesson', activityAnswers: [] } } });
+    await press(screen.getByLabelText('Start module button'));
+
+    act(() => navigation.goBack());
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+  });
+
+  test('a tap elsewhere on the card opens the module too', async () => {
+    const { navigation } = await renderModules({ modules: [sleep] });
+    await press(screen.getByText('Sleep'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Quote');
+  });
+
+  test('"open_module" is logged with the module and school names before the module opens', async () => {
+    const { navigation } = await renderModules({ modules: [sleep] });
+    const seenOn: (string | undefined)[] = [];
+    const logEvent = jest.spyOn(Analytics, 'logEvent').mockImplementation(() => {
+      seenOn.push(navigation.getCurrentRoute()?.name);
+    });
+
+    await press(screen.getByLabelText('Start module button'));
+
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(logEvent).toHaveBeenCalledWith('open_module', { module_name: 'Sleep', school_name: 'Arden' });
+    expect(seenOn).toEqual(['Modules']);
+  });
+
+  test.each([
+    ['Resources', 'Resources'],
+    ['Student Stories', 'StudentStores'],
+  ])('%s opens %s with the module params and logs nothing', async (label, routeName) => {
+    const { navigation } = await renderModules({ modules: [sleep] });
+    const logEvent = jest.spyOn(Analytics, 'logEvent');
+
+    await press(screen.getByLabelText(label));
+
+    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: routeName, params: sleepParams }));
+    expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Modules', routeName]);
+    expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  describe('restoring the position', () => {
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 398 } } };
+
+    test('jumps to the saved card 500 ms after the carousel is laid out', async () => {
+      jest.useFakeTimers();
+      await renderModules({ params: { activeModuleIndex: 2 } });
+      fireEvent(screen.getByTestId('modules-carousel'), 'layout', layout);
+
+      act(() => jest.advanceTimersByTime(499));
+      expect(activeDot()).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(activeDot()).toBe(2);
+    });
+
+    test('with position 0 nothing is planned', async () => {
+      jest.useFakeTimers();
+      await renderModules({ params: { activeModuleIndex: 0 } });
+      const before = jest.getTimerCount();
+      fireEvent(screen.getByTestId('modules-carousel'), 'layout', layout);
+      expect(jest.getTimerCount()).toBe(before);
+    });
+
+    test('the reset carries the carousel position, which the new carousel restores', async () => {
+      jest.useFakeTimers();
+      const progress = { m3: { step: 'Video', activityAnswers: [] } };
+      const { navigation } = await renderModules({ progress, params: { activeModuleIndex: 2 } });
+      fireEvent(screen.getByTestId('modules-carousel'), 'layout', layout);
+      act(() => jest.advanceTimersByTime(500));
+
+      fireEvent.press(screen.getByLabelText('Start module button'));
+      act(() => jest.advanceTimersByTime(50));
+
+      const routes = stackRoutes(navigation);
+      expect(routes.map((route) => route.name)).toEqual(['Modules', 'Quote', 'Video']);
+      expect(routes[0].params).toEqual(expect.objectContaining({ activeModuleIndex: 2 }));
+      expect(routes[2].params).toEqual(expect.objectContaining({ id: 'm3' }));
+    });
+
+    test('closing the screen first clears the timer', async () => {
+      jest.useFakeTimers();
+      const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
+      const clearTimeoutSpy = jest.spyOn(global, 'clearTimeout');
+      const { unmount } = await renderModules({ params: { activeModuleIndex: 2 } });
+      fireEvent(screen.getByTestId('modules-carousel'), 'layout', layout);
+      const restore = setTimeoutSpy.mock.results[setTimeoutSpy.mock.calls.findIndex(([, delay]) => delay === 500)];
+      expect(restore).toBeDefined();
+
+      unmount();
+
+      expect(clearTimeoutSpy).toHaveBeenCalledWith(restore.value);
+    });
+  });
+});

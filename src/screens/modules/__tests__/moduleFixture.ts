@@ -1,0 +1,36 @@
+import { ActivityTypes } from '../../../api/ActivityTypes';
+import type { Module } from '../../../api/types';
+import type { RootState } from '../../../state/types';
+
+/** A module record with every field a step screen reads. */
+export function moduleFixture(id: string, overrides: Partial<Module> = {}): Module {
+  return {
+    id,
+    title: `Module ${id}`,
+    subtitle: `About ${id}`,
+    primaryColor: 'rgb(10, 20, 30)',
+    iconImagePath1x: `https://media.test/${id}/icon.png`,
+    wordArtImagePath1x: `https://media.test/${id}/quote.png`,
+    wordArtImagePath2x: `https://media.test/${id}/quote@2x.png`,
+    wordArtImagePath3x: `https://media.test/${id}/quote@3x.png`,
+    videoTitle: 'Watch this',
+    videoText: 'A short film.',
+    videoUrl: `https://media.test/${id}/video.mp4`,
+    videoCoverImagePath1x: `https://media.test/${id}/cover.png`,
+    videoCoverImagePath2x: `https://media.test/${id}/cover@2x.png`,
+    videoCoverImagePath3x: `https://media.test/${id}/cover@3x.png`,
+    lessonTitle: 'Lesson',
+    lessonText: '<p>Lesson</p>',
+    tryThisText: '<p>Try</p>',
+    activityType: ActivityTypes.SLIDERS,
+    activity: { questions: [] },
+    completionTitle: 'Done',
+    completionText: 'Well done',
+    ...overrides,
+  };
+}
+
+/** The module slice holding these modules, in this order. */
+export function moduleState(modules: Module[]): Pick<RootState, 'module'> {
+  return { module: { byId: Object.fromEntries(modules.map((module) => [module.id, module])) } };
+}

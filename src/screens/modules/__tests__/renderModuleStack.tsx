@@ -1,0 +1,83 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SharedStackOptions } from '../../../app/SharedStackOptions';
+import type { ModuleStackParamList } from '../../../navigation';
+import { createAppStore } from '../../../state/store';
+import type { RootState } from '../../../state/types';
+
+type RouteName = keyof ModuleStackParamList;
+
+function StandIn() {
+  const route = useRoute();
+  return <Text>{`${route.name} stand-in`}</Text>;
+}
+
+type Options = {
+  initialRouteName: RouteName;
+  initialParams?: object;
+  /** The real screens of the stack; every other route of the module stack is a stand-in. */
+  screens: Partial<Record<RouteName, ComponentType<any>>>;
+  preloadedState?: Partial<RootState>;
+};
+
+const routeNames: RouteName[] = [
+  'Modules',
+  'Quote',
+  'Video',
+  'VideoPlayer',
+  'Lesson',
+  'TryThis',
+  'ActivityCardSort',
+  'ActivityFreeResponse',
+  'ActivityGuidedMeditation',
+  'ActivityMultipleChoice',
+  'ActivitySliders',
+  'ActivityResults',
+  'ModuleNotifications',
+  'Completed',
+  'Resources',
+  'StudentStores',
+  'AddStudentStory',
+];
+
+const Stack = createStackNavigator();
+
+/** The module stack with the given real screens, inside the real store; other routes show their name. */
+export function renderModuleStack({ initialRouteName, initialParams, screens, preloadedState }: Options) {
+  const store = createAppStore(preloadedState);
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SharedStackOptions}>
+          {routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? StandIn}
+              initialParams={name === initialRouteName ? initialParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, navigation, ...utils };
+}
+
+/** The route names of the stack, bottom first, with their params. */
+export function stackRoutes(navigation: NavigationContainerRefWithCurrent<ParamListBase>) {
+  const routes = navigation.getRootState()?.routes ?? [];
+  return routes.map((route) => ({ name: route.name, params: route.params }));
+}
+
+/** Lets the stack's transitions (16 ms each under the test renderer) and scheduled updates finish. */
+export async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
