@@ -1,0 +1,133 @@
+// Start-up benchmark: time from navigation to an interactive carousel for a student whose school
+// is saved, against a hand-written page that fetches the same modules with the same credential
+// and prints their titles (the floor). Prints the ratio and the gzip size of the app's JavaScript.
+// Run: npx tsx bench/startup.ts [runs]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { loadSettingsFile } from '../scripts/loadSettingsFile';
+import { startService, type RunningService } from '../scripts/startService';
+import { ensureWebExport, repoRoot, webExportDir } from '../scripts/webExport';
+
+const RUNS = Number(process.argv[2] ?? 9);
+const SCHOOL = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function floorPage(authorization: string): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body><ul id="titles"></ul>
+<script>
+fetch('/api/modules/${SCHOOL.id}', { headers: { Authorization: ${JSON.stringify(authorization)} } })
+  .then((reply) => reply.json())
+  .then((reply) => {
+    const list = document.getElementById('titles');
+    for (const module of reply.modules) {
+      const item = document.createElement('li');
+      item.textContent = module.title;
+      list.appendChild(item);
+    }
+    document.body.setAttribute('data-ready', 'true');
+  });
+</script></body></html>`;
+}
+
+/** Each JavaScript file of the web export with its raw and gzip sizes, largest first. */
+function scriptSizes(dir: string): { name: string; raw: number; gzip: number }[] {
+  const scriptsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const content = fs.readFileSync(path.join(scriptsDir, name));
+      return { name, raw: content.length, gzip: zlib.gzipSync(content, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+
+async function measure(origin: string, ready: (page: import('playwright-core').Page) => Promise<unknown>, seed: boolean) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      args: CHROMIUM_ARGS,
+    });
+    if (seed) {
+      await context.addInitScript(`(() => {
+        if (window !== window.top || sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('not_first_run_key', 'not_first_run_key');
+        localStorage.setItem('university', ${JSON.stringify(JSON.stringify(SCHOOL))});
+      })();`);
+    }
+    const page = context.pages()[0] ?? (await context.newPage());
+    const started = Date.now();
+    await page.goto(`${origin}/`);
+    await ready(page);
+    times.push(Date.now() - started);
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+  return times.sort((a, b) => a - b);
+}
+
+const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)];
+
+async function main() {
+  ensureWebExport();
+  const settings = loadSettingsFile(path.join(repoRoot, '.env.development'));
+  const authorization = `Basic ${Buffer.from(`${settings.API_USERNAME}:${settings.API_PASSWORD}`).toString('base64')}`;
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-site-'));
+  const floorDir = path.join(workDir, 'floor');
+  fs.mkdirSync(floorDir);
+  fs.writeFileSync(path.join(floorDir, 'index.html'), floorPage(authorization));
+
+  const common = { ...settings, HOST: '127.0.0.1', PORT: '0', PUBLIC_URL: '', LOG_LEVEL: 'error' };
+  const services: RunningService[] = [];
+  try {
+    const app = await startService(
+      { ...common, WEB_DIR: webExportDir, DATABASE_PATH: path.join(workDir, 'app.sqlite') },
+      { quiet: true },
+    );
+    services.push(app);
+    const floor = await startService(
+      { ...common, WEB_DIR: floorDir, DATABASE_PATH: path.join(workDir, 'floor.sqlite') },
+      { quiet: true },
+    );
+    services.push(floor);
+
+    // Interactive: the first module's card can be tapped to open it.
+    const appTimes = await measure(app.origin, (page) => page.getByText(/% COMPLETE/).first().waitFor(), true);
+    const floorTimes = await measure(floor.origin, (page) => page.locator('body[data-ready="true"]').waitFor(), false);
+    const sizes = scriptSizes(webExportDir);
+
+    console.log(`runs: ${RUNS}`);
+    console.log(`app   median ${median(appTimes)} ms  (${appTimes.join(', ')})`);
+    console.log(`floor median ${median(floorTimes)} ms  (${floorTimes.join(', ')})`);
+    console.log(`ratio app/floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`);
+    // The largest file is the bundle every start loads; the others are chunks loaded later.
+    for (const file of sizes) console.log(`app JavaScript ${file.name}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzip`);
+    console.log(`app JavaScript at start: ${kB(sizes[0].gzip)} gzip`);
+  } finally {
+    await Promise.all(services.map((service) => service.stop()));
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
