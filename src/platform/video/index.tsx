@@ -1,0 +1,48 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoPlayerViewProps = {
+  uri: string;
+  /** Called once the video has played to its end. */
+  onEnd: () => void;
+  /** Called with the player's error message when the address cannot be played. */
+  onError: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A video played from an address with the player's own controls; the player is released when the
+ * view goes away, which stops the sound.
+ */
+export function VideoPlayerView({ uri, onEnd, onError, style }: VideoPlayerViewProps) {
+  const hasEnded = useRef(false);
+  const player = useVideoPlayer(uri, (created) => {
+    // expo-video puts the audio session in the playback category, which ignores the silent switch;
+    // not mixing keeps the session active from the start.
+    created.audioMixingMode = 'doNotMix';
+    created.staysActiveInBackground = false;
+    created.play();
+  });
+
+  // End and error both close the player: report whichever comes first, once.
+  const finish = (report: () => void) => {
+    if (hasEnded.current) return;
+    hasEnded.current = true;
+    report();
+  };
+  useEventListener(player, 'playToEnd', () => finish(onEnd));
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') finish(() => onError(error?.message ?? 'unknown error'));
+  });
+
+  return (
+    <VideoView
+      player={player}
+      nativeControls
+      contentFit="contain"
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { headerButtonsFor } from '../../app/headerButtons';
+import { HeaderSizes } from '../../app/HeaderSizes';
+import { Colors } from '../../components/Colors';
+import { RouteNames } from '../../navigation';
+import type { ModuleStackScreenProps } from '../../navigation/types';
+import { logger } from '../../platform/logger';
+import { VideoPlayerView } from '../../platform/video';
+
+type Props = ModuleStackScreenProps<'VideoPlayer'>;
+
+/** The module's video full screen with the player's own controls; it goes back when the video ends or fails. */
+export function VideoPlayerScreen({ navigation, route }: Props) {
+  const { videoURI } = route.params;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => null,
+      headerStyle: styles.header,
+      ...headerButtonsFor(RouteNames.VIDEOPLAYER),
+    });
+  }, [navigation]);
+
+  const handleEnd = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const handleError = (message: string) => {
+    logger.warn('Video player error:', message);
+    handleEnd();
+  };
+
+  return (
+    <View style={styles.container}>
+      <VideoPlayerView uri={videoURI} onEnd={handleEnd} onError={handleError} style={styles.player} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: HeaderSizes.headerHeight,
+    backgroundColor: Colors.black,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowRadius: 0,
+  },
+  container: { flex: 1, backgroundColor: Colors.black },
+  player: { flex: 1 },
+});

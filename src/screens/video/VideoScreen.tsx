@@ -1,0 +1,112 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Module } from '../../api/types';
+import { headerButtonsFor } from '../../app/headerButtons';
+import { HeaderSizes } from '../../app/HeaderSizes';
+import { Colors } from '../../components/Colors';
+import { FloatingActionButton } from '../../components/FloatingActionButton';
+import { FontWeights } from '../../components/FontWeights';
+import { Images } from '../../components/Images';
+import { ProgressBar } from '../../components/ProgressBar';
+import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { StyledText } from '../../components/StyledText';
+import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
+import type { ModuleStackScreenProps } from '../../navigation/types';
+import { useAppDispatch } from '../../state/store';
+import { useCurrentModule } from '../../state/storeQueries';
+import { saveModuleStep } from '../../state/thunks';
+
+type Props = ModuleStackScreenProps<'Video'>;
+
+/** Step 2 of a module: the video's cover, title and introduction, with play and next buttons. */
+export function VideoScreen({ navigation, route }: Props) {
+  const id = getId(route);
+  const module = useCurrentModule(id);
+  if (!module) throw new Error(`Could not find module by id ${id}`);
+  return <Video module={module} navigation={navigation} route={route} />;
+}
+
+function Video({ module, navigation, route }: Props & { module: Module }) {
+  const dispatch = useAppDispatch();
+  const title = getTitle(route);
+  const color = getColor(route);
+  const moduleId = module.id;
+  const videoUrl = module.videoUrl ?? '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
+      headerStyle: { ...styles.header, backgroundColor: color },
+      ...headerButtonsFor(RouteNames.VIDEO),
+    });
+  }, [navigation, title, color]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(saveModuleStep(moduleId, RouteNames.VIDEO));
+    }, [dispatch, moduleId]),
+  );
+
+  const handlePressPlay = () => {
+    if (videoUrl) navigation.navigate(RouteNames.VIDEOPLAYER, { videoURI: videoUrl });
+  };
+
+  const handlePressNext = () =>
+    navigation.navigate(RouteNames.LESSON, { id: module.id, title: module.title, color: module.primaryColor });
+
+  return (
+    <ResponsiveImageBackground
+      testID="video-cover"
+      uri={module.videoCoverImagePath1x}
+      uri2x={module.videoCoverImagePath2x}
+      uri3x={module.videoCoverImagePath3x}
+      style={styles.container}
+    >
+      <View style={styles.texts}>
+        <StyledText fontWeight={FontWeights.semiBold} style={styles.videoTitle}>
+          {module.videoTitle}
+        </StyledText>
+        <StyledText fontWeight={FontWeights.semiBold} fontStyle="italic" style={styles.videoText}>
+          {module.videoText}
+        </StyledText>
+      </View>
+      <View style={styles.playDisc}>
+        <FloatingActionButton
+          accessibilityLabel="Play video button"
+          width={64}
+          disabled={!videoUrl}
+          onPress={handlePressPlay}
+        >
+          <Image source={Images.play} style={{ tintColor: module.primaryColor }} />
+        </FloatingActionButton>
+      </View>
+      <FloatingActionButton onPress={handlePressNext} style={styles.next}>
+        <Image source={Images.chevronRight} style={{ tintColor: module.primaryColor }} />
+      </FloatingActionButton>
+      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.VIDEO]} />
+    </ResponsiveImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  container: { flex: 1 },
+  texts: { paddingTop: 24, paddingHorizontal: 24 },
+  videoTitle: { fontSize: 25, color: Colors.white },
+  videoText: { marginTop: 8, fontSize: 17, lineHeight: 22, color: Colors.white },
+  playDisc: {
+    position: 'absolute',
+    left: -12,
+    bottom: -12,
+    width: 144,
+    height: 144,
+    borderRadius: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.transparentWhite,
+  },
+  next: { position: 'absolute', right: 24, bottom: 32 },
+});

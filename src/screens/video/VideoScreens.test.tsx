@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderScreen } from '../../../test/renderScreen';
+import type { Module } from '../../api/types';
+import type { VideoPlayerViewProps } from '../../platform/video';
+import { setLogSink } from '../../platform/logger';
+import type { LogLevel } from '../../platform/logger';
+import { saveModuleStep } from '../../state/thunks';
+import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
+import { renderModuleStack, settle } from '../modules/__tests__/renderModuleStack';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { VideoScreen } from './VideoScreen';
+
+const mockPlaying: string[] = [];
+
+/** Stands in for the player: shows two buttons that end or fail the video, and notes what plays. */
+function MockVideoPlayerView({ uri, onEnd, onError }: VideoPlayerViewProps) {
+  useEffect(() => {
+    mockPlaying.push(uri);
+    return () => {
+      mockPlaying.splice(mockPlaying.indexOf(uri), 1);
+    };
+  }, [uri]);
+  return (
+    <>
+      <Pressable onPress={onEnd}>
+        <Text>play to the end</Text>
+      </Pressable>
+      <Pressable onPress={() => onError('cannot decode')}>
+        <Text>fail</Text>
+      </Pressable>
+    </>
+  );
+}
+
+jest.mock('../../platform/video', () => ({
+  VideoPlayerView: (props: VideoPlayerViewProps) => MockVideoPlayerView(props),
+}));
+
+const film = 'https://media.test/m1/video.mp4';
+const module = moduleFixture('m1', { title: 'Sleep Well', primaryColor: 'rgb(9, 9, 9)', videoUrl: film });
+const params = { id: 'm1', title: 'Sleep Well', color: 'rgb(9, 9, 9)' };
+
+function renderVideoStack(overrides: Partial<Module> = {}) {
+  return renderModuleStack({
+    initialRouteName: 'Video',
+    initialParams: params,
+    screens: { Video: VideoScreen, VideoPlayer: VideoPlayerScreen },
+    preloadedState: moduleState([{ ...module, ...overrides }]),
+  });
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('VideoScreen', () => {
+  test('shows the title, the introduction, play and next, at step 2, under a header with back and close', () => {
+    const { navigation } = renderScreen(VideoScreen, { routeName: 'Video', params, preloadedState: moduleState([module]) });
+
+    expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
+    expect(screen.getByText('Watch this')).toBeOnTheScreen();
+    expect(screen.getByText('A short film.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Play video button')).toBeEnabled();
+    expect(screen.getByLabelText('Next button')).toBeOnTheScreen();
+    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '29%' });
+    const options = navigation.getCurrentOptions() as {
+      headerStyle: { backgroundColor: string };
+      headerLeft: () => unknown;
+      headerRight: () => unknown;
+    };
+    expect(options.headerStyle.backgroundColor).toBe('rgb(9, 9, 9)');
+    expect(options.headerLeft()).not.toBeNull();
+    expect(options.headerRight()).not.toBeNull();
+  });
+
+  test('play opens the player on the video; at its end the student is back on "Video", still the saved step', async () => {
+    const { navigation, store } = renderVideoStack();
+
+    await press('Play video button');
+    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'VideoPlayer', params: { videoURI: film } }));
+    expect(mockPlaying).toEqual([film]);
+
+    fireEvent.press(screen.getByText('play to the end'));
+    await settle();
+
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(mockPlaying).toEqual([]);
+    expect(store.getState().progress.byId.m1?.step).toBe('Video');
+  });
+
+  test('a video that cannot play closes the player with a warning', async () => {
+    const lines: [LogLevel, unknown[]][] = [];
+    const restoreSink = setLogSink((level, args) => lines.push([level, args]));
+    const { navigation } = renderVideoStack();
+
+    await press('Play video button');
+    fireEvent.press(screen.getByText('fail'));
+    await settle();
+    restoreSink();
+
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(lines).toContainEqual(['warn', ['Video player error:', 'cannot decode']]);
+  });
+
+  test('the back button of the player stops the video and returns to "Video"', async () => {
+    const { navigation } = renderVideoStack();
+    await press('Play video button');
+
+    await press('Back button');
+
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(mockPlaying).toEqual([]);
+  });
+
+  test.each([undefined, ''])('without a video address (%j) play does not respond', async (videoUrl) => {
+    const { navigation } = renderVideoStack({ videoUrl });
+    expect(screen.getByLabelText('Play video button')).toBeDisabled();
+
+    await press('Play video button');
+
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+  });
+
+  test('next opens the lesson with the module params; coming back records "Video" again', async () => {
+    const { navigation, store } = renderVideoStack();
+
+    await press('Next button');
+    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'Lesson', params }));
+    act(() => store.dispatch(saveModuleStep('m1', 'Lesson')));
+
+    act(() => navigation.goBack());
+    await settle();
+
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(store.getState().progress.byId.m1?.step).toBe('Video');
+  });
+
+  test('an id that names no module fails with the id', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      renderScreen(VideoScreen, { routeName: 'Video', params: { id: 'gone' }, preloadedState: moduleState([module]) }),
+    ).toThrow('Could not find module by id gone');
+  });
+});
+
+describe('VideoPlayerScreen', () => {
+  test('a black header with the back button and no title', () => {
+    const { navigation } = renderScreen(VideoPlayerScreen, { routeName: 'VideoPlayer', params: { videoURI: film } });
+    const options = navigation.getCurrentOptions() as {
+      headerTitle: () => unknown;
+      headerStyle: { backgroundColor: string };
+      headerLeft: () => unknown;
+      headerRight: () => unknown;
+    };
+    expect(options.headerTitle()).toBeNull();
+    expect(options.headerStyle.backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(options.headerLeft()).not.toBeNull();
+    expect(options.headerRight()).toBeNull();
+  });
+});
