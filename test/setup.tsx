@@ -46,3 +46,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => <View {...props} />, WebView: (props: object) => <View {...props} /> };
 });
+
+jest.mock('expo-audio', () => require('./mediaStandIns').expoAudio);
+jest.mock('expo-video', () => require('./mediaStandIns').expoVideo);
