@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VideoPlayerViewProps = {
@@ -23,8 +23,12 @@ export function VideoPlayerView({ uri, onEnd, onError, style }: VideoPlayerViewP
     // not mixing keeps the session active from the start.
     created.audioMixingMode = 'doNotMix';
     created.staysActiveInBackground = false;
-    created.play();
   });
+
+  // Started once the view holds the player: the web player ignores play() before its video element mounts.
+  useEffect(() => {
+    player.play();
+  }, [player]);
 
   // End and error both close the player: report whichever comes first, once.
   const finish = (report: () => void) => {

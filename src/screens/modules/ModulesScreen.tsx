@@ -46,6 +46,8 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   const [activeModuleIndex, setActiveModuleIndex] = useState(0);
   const activeIndexRef = useRef(activeModuleIndex);
   const [isSnapping, setIsSnapping] = useState(false);
+  // On the web a drag that starts on a card also ends as a tap on it: taps during a drag are dropped.
+  const isDragging = useRef(false);
   const carousel = useRef<CarouselRef>(null);
   const progress = useSharedValue(0);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -88,7 +90,12 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     [moduleCount],
   );
 
+  const handleScrollStart = useCallback(() => {
+    isDragging.current = true;
+  }, []);
+
   const handleSnapToItem = useCallback((index: number) => {
+    isDragging.current = false;
     setActiveModuleIndex(index);
     setIsSnapping(false);
   }, []);
@@ -120,6 +127,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   const selectModule = useCallback(
     (module: Module) => {
+      if (isDragging.current) return;
       Analytics.logEvent(AnalyticsEvents.OPEN_MODULE, {
         module_name: module.title,
         school_name: university?.shortName,
@@ -135,12 +143,16 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   );
 
   const viewResources = useCallback(
-    (module: Module) => navigation.navigate(RouteNames.RESOURCES, moduleParams(module)),
+    (module: Module) => {
+      if (!isDragging.current) navigation.navigate(RouteNames.RESOURCES, moduleParams(module));
+    },
     [navigation],
   );
 
   const viewStories = useCallback(
-    (module: Module) => navigation.navigate(RouteNames.STUDENT_STORIES, moduleParams(module)),
+    (module: Module) => {
+      if (!isDragging.current) navigation.navigate(RouteNames.STUDENT_STORIES, moduleParams(module));
+    },
     [navigation],
   );
 
@@ -174,6 +186,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
             progress={progress}
             scrollEnabled={!isSnapping}
             onConfigurePanGesture={lockWhileSnapping}
+            onScrollStart={handleScrollStart}
             onProgressChange={handleProgressChange}
             onSnapToItem={handleSnapToItem}
             onLayout={handleCarouselLayout}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Carousel } from 'react-native-reanimated-carousel';
+
 import { Analytics } from '../../../analytics';
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import type { Module } from '../../../api/types';
@@ -148,6 +150,20 @@ describe('ModulesScreen', () => {
     expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: routeName, params: sleepParams }));
     expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Modules', routeName]);
     expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  test('a tap that ends a drag of the carousel opens nothing until the carousel has snapped', async () => {
+    const { navigation } = await renderModules({ modules: [sleep] });
+    const carousel = screen.UNSAFE_getByType(Carousel);
+
+    act(() => carousel.props.onScrollStart());
+    await press(screen.getByLabelText('Start module button'));
+    await press(screen.getByLabelText('Resources'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Modules');
+
+    act(() => carousel.props.onSnapToItem(0));
+    await press(screen.getByLabelText('Start module button'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Quote');
   });
 
   describe('restoring the position', () => {
