@@ -30,6 +30,12 @@ const RESTORE_DELAY_MS = 500;
 
 const headerTitle = () => <ScreenTitle>SOLVANE</ScreenTitle>;
 
+const moduleParams = (module: Module): ModuleScreenParams => ({
+  id: module.id,
+  title: module.title,
+  color: module.primaryColor,
+});
+
 function positiveModulo(value: number, count: number): number {
   return ((value % count) + count) % count;
 }
@@ -118,12 +124,6 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     },
     [moduleCount],
   );
-
-  const moduleParams = (module: Module): ModuleScreenParams => ({
-    id: module.id,
-    title: module.title,
-    color: module.primaryColor,
-  });
 
   const selectModule = useCallback(
     (module: Module) => {
