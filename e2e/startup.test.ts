@@ -25,7 +25,7 @@ describe('start-up', () => {
     const modulesReply = page.waitForResponse((reply) => reply.url().endsWith(`/api/modules/${school.id}`));
     await page.goto('/');
     expect((await modulesReply).status()).toBe(200);
-    await page.getByLabel('Modules placeholder').waitFor();
+    await page.getByText('0% COMPLETE').first().waitFor();
     await screenshot(page, 'startup-saved-school');
     expect(session.errors).toEqual([]);
   });
@@ -46,7 +46,8 @@ describe('start-up', () => {
     await screenshot(page, 'startup-offline-alert');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.getByLabel('Modules placeholder').waitFor();
+    await page.getByLabel('Open navigation drawer button').first().waitFor();
+    expect(await page.getByText(/% COMPLETE/).count()).toBe(0);
     await screenshot(page, 'startup-offline-main-root');
   });
 });

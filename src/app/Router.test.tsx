@@ -88,7 +88,7 @@ describe('Router start-up', () => {
 
     const store = renderRouter();
 
-    expect(await screen.findByLabelText('Modules placeholder')).toBeOnTheScreen();
+    expect((await screen.findAllByLabelText('Open navigation drawer button'))[0]).toBeOnTheScreen();
     expect(getModules).toHaveBeenCalledWith('north');
     expect(Object.keys(store.getState().module.byId)).toEqual(['m1']);
     expect(store.getState().session.color).toBe('rgb(0, 90, 60)');
@@ -101,7 +101,7 @@ describe('Router start-up', () => {
 
     const store = renderRouter();
 
-    expect(await screen.findByLabelText('Modules placeholder')).toBeOnTheScreen();
+    expect((await screen.findAllByLabelText('Open navigation drawer button'))[0]).toBeOnTheScreen();
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith(null, ErrorMessages.noNetwork);
     expect(store.getState().module.byId).toEqual({});
@@ -114,7 +114,7 @@ describe('Router start-up', () => {
 
     const store = renderRouter();
 
-    expect(await screen.findByLabelText('Modules placeholder')).toBeOnTheScreen();
+    expect((await screen.findAllByLabelText('Open navigation drawer button'))[0]).toBeOnTheScreen();
     expect(showAlert).toHaveBeenCalledWith(null, ErrorMessages.serverError);
     expect(store.getState().legal.about).toBe('<p>About</p>');
     expect(store.getState().module.byId).toEqual({});

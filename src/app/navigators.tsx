@@ -16,10 +16,14 @@ import type {
 } from '../navigation/types';
 import { AboutScreen } from '../screens/legal/AboutScreen';
 import { LessonScreen } from '../screens/lesson/LessonScreen';
+import { ModulesScreen } from '../screens/modules/ModulesScreen';
 import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
 import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
+import { QuoteScreen } from '../screens/quote/QuoteScreen';
 import { TryThisScreen } from '../screens/tryThis/TryThisScreen';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
+import { VideoPlayerScreen } from '../screens/video/VideoPlayerScreen';
+import { VideoScreen } from '../screens/video/VideoScreen';
 import { Drawer as DrawerContent } from './Drawer';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SharedStackOptions, SurveyStackOptions } from './SharedStackOptions';
@@ -59,12 +63,12 @@ export function ModuleStack() {
       screenOptions={SharedStackOptions}
       screenLayout={mainScreenLayout}
     >
-      <Module.Screen name={RouteNames.MODULES} component={createPlaceholderScreen(RouteNames.MODULES)} />
+      <Module.Screen name={RouteNames.MODULES} component={ModulesScreen} />
       <Module.Screen name={RouteNames.LESSON} component={LessonScreen} />
-      <Module.Screen name={RouteNames.QUOTE} component={createPlaceholderScreen(RouteNames.QUOTE)} />
+      <Module.Screen name={RouteNames.QUOTE} component={QuoteScreen} />
       <Module.Screen name={RouteNames.TRYTHIS} component={TryThisScreen} />
-      <Module.Screen name={RouteNames.VIDEO} component={createPlaceholderScreen(RouteNames.VIDEO)} />
-      <Module.Screen name={RouteNames.VIDEOPLAYER} component={createPlaceholderScreen(RouteNames.VIDEOPLAYER)} />
+      <Module.Screen name={RouteNames.VIDEO} component={VideoScreen} />
+      <Module.Screen name={RouteNames.VIDEOPLAYER} component={VideoPlayerScreen} />
       <Module.Screen
         name={RouteNames.STUDENT_STORIES}
         component={createPlaceholderScreen(RouteNames.STUDENT_STORIES)}

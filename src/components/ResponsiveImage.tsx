@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, PixelRatio } from 'react-native';
 import type { ImageLoadEvent, ImageProps, ImageStyle, StyleProp } from 'react-native';
 
+import { readLoadedImageSize } from '../platform/imageSize';
 import { chooseImageUri } from './chooseImageUri';
 import type { ResponsiveImageUris } from './chooseImageUri';
 
@@ -20,9 +21,9 @@ function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }:
 
   // Square until the picture's own proportions are known.
   const aspectRatio = loaded?.uri === chosen ? loaded.aspectRatio : 1;
-  const handleLoad = ({ nativeEvent }: ImageLoadEvent) => {
-    const { width: naturalWidth, height: naturalHeight } = nativeEvent.source;
-    if (naturalWidth > 0 && naturalHeight > 0) setLoaded({ uri: chosen, aspectRatio: naturalWidth / naturalHeight });
+  const handleLoad = (event: ImageLoadEvent) => {
+    const size = readLoadedImageSize(event);
+    if (size) setLoaded({ uri: chosen, aspectRatio: size.width / size.height });
   };
   return (
     <Image
