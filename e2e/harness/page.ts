@@ -69,3 +69,40 @@ export async function tapAllOver(page: Page, locator: Locator, height = 260): Pr
     for (let x = box.x + 4; x < box.x + box.width; x += 16) await page.mouse.click(x, y);
   }
 }
+
+const isTopmostAtCentre = new Function(
+  'element',
+  `const box = element.getBoundingClientRect();
+   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+   return hit !== null && (hit === element || element.contains(hit));`,
+) as (element: Element) => boolean;
+
+/**
+ * Taps the button of that name that a student can actually touch: screens lower in a stack and
+ * the floating header keep covered copies of their buttons in the page.
+ */
+export async function tapButton(page: Page, name: string): Promise<void> {
+  const candidates = page.getByRole('button', { name, exact: true });
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    for (const candidate of await candidates.all()) {
+      if ((await isOnScreen(page, candidate)) && (await candidate.evaluate(isTopmostAtCentre))) {
+        await candidate.click();
+        return;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`No button "${name}" can be tapped.`);
+}
+
+/** Swipes horizontally across the middle of the window, as a finger would. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(fromX + ((toX - fromX) * step) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
