@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'solvane',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'solvane',
   ios: {
     bundleIdentifier: 'app.solvane.mobile',
