@@ -2,11 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderSizes } from '../../app/HeaderSizes';
-import { SettingsButton } from '../../app/SettingsButton';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { wrapHtml } from '../../components/wrapHtml';
 import { getColor } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
@@ -31,14 +29,7 @@ export function LegalPageScreen({ title, text }: Props) {
     navigation.setParams({ color: schoolColor } as never);
   }, [navigation, schoolColor]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
-      headerStyle: { ...styles.header, backgroundColor: color },
-      headerLeft: () => null,
-      headerRight: () => <SettingsButton />,
-    });
-  }, [navigation, title, color]);
+  useScreenHeader(navigation, { routeName: route.name, title, color });
 
   return (
     <View style={styles.container}>
@@ -48,7 +39,6 @@ export function LegalPageScreen({ title, text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   container: { flex: 1, paddingTop: 20, backgroundColor: Colors.white },
   page: { flex: 1, backgroundColor: Colors.white },
 });

@@ -1,17 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Module } from '../../api/types';
-import { headerButtonsFor } from '../../app/headerButtons';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
 import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
@@ -19,9 +16,8 @@ import type { ModuleStackScreenProps } from '../../navigation/types';
 import { useAudio } from '../../platform/audio';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
-import { useAppDispatch } from '../../state/store';
 import { useCurrentModule } from '../../state/storeQueries';
-import { saveModuleStep } from '../../state/thunks';
+import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
 type Props = ModuleStackScreenProps<'Lesson'>;
@@ -37,7 +33,6 @@ export function LessonScreen({ navigation, route }: Props) {
 }
 
 function Lesson({ module, navigation, route }: Props & { module: Module }) {
-  const dispatch = useAppDispatch();
   const [lessonHTML] = useState(() => wrapHtml(contentToHtml(module.lessonText), 18));
   const [playback, send] = useReducer(lessonAudioReducer, initialLessonAudio);
   const hasAudio = Boolean(module.audioUrl);
@@ -48,21 +43,10 @@ function Lesson({ module, navigation, route }: Props & { module: Module }) {
   });
   const title = getTitle(route);
   const color = getColor(route);
-  const moduleId = module.id;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
-      headerStyle: { ...styles.header, backgroundColor: color },
-      ...headerButtonsFor(RouteNames.LESSON),
-    });
-  }, [navigation, title, color]);
+  useScreenHeader(navigation, { routeName: RouteNames.LESSON, title, color });
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(saveModuleStep(moduleId, RouteNames.LESSON));
-    }, [dispatch, moduleId]),
-  );
+  useRecordStepOnFocus(module.id, RouteNames.LESSON);
 
   useEffect(() => {
     if (!playback.isRewinding) return;
@@ -101,7 +85,6 @@ function Lesson({ module, navigation, route }: Props & { module: Module }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   container: { flex: 1, backgroundColor: Colors.white },
   title: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   page: { flex: 1, backgroundColor: Colors.white },

@@ -7,10 +7,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Analytics, AnalyticsEvents } from '../../analytics';
 import type { Module } from '../../api/types';
-import { headerButtonsFor } from '../../app/headerButtons';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { getColor, RouteNames } from '../../navigation';
 import type { ModuleScreenParams, ModuleStackScreenProps } from '../../navigation';
 import { launchWindowWidth } from '../../platform/windowSize';
@@ -27,8 +25,6 @@ import { PaginationDots } from './PaginationDots';
 const geometry = getCarouselGeometry(launchWindowWidth);
 const cardStyle = { width: geometry.cardWidth, height: geometry.cardHeight };
 const RESTORE_DELAY_MS = 500;
-
-const headerTitle = () => <ScreenTitle>SOLVANE</ScreenTitle>;
 
 const moduleParams = (module: Module): ModuleScreenParams => ({
   id: module.id,
@@ -64,13 +60,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     navigation.setParams({ color: schoolColor });
   }, [navigation, schoolColor]);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle,
-      headerStyle: { ...styles.header, backgroundColor: color },
-      ...headerButtonsFor(RouteNames.MODULES),
-    });
-  }, [navigation, color]);
+  useScreenHeader(navigation, { routeName: RouteNames.MODULES, title: 'SOLVANE', color });
 
   useEffect(() => {
     activeIndexRef.current = activeModuleIndex;
@@ -200,7 +190,6 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 }
 
 const styles = StyleSheet.create({
-  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   container: { flex: 1, justifyContent: 'center', backgroundColor: Colors.white },
   carousel: { width: geometry.carouselWidth, height: geometry.cardHeight },
 });

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headerButtonsFor } from '../../app/headerButtons';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { useAppSelector } from '../../state/store';
 
@@ -22,13 +22,7 @@ export function createPlaceholderScreen(routeName: string) {
     const paramColor = (route.params as { color?: unknown } | undefined)?.color;
     const color = typeof paramColor === 'string' && paramColor !== '' ? paramColor : schoolColor;
 
-    useLayoutEffect(() => {
-      navigation.setOptions({
-        title: routeName,
-        headerStyle: { backgroundColor: color, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-        ...headerButtonsFor(routeName),
-      });
-    }, [navigation, color]);
+    useScreenHeader(navigation, { routeName, title: routeName, color });
 
     return (
       <View style={styles.container} accessibilityLabel={`${routeName} placeholder`}>

@@ -1,20 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { Module } from '../../api/types';
-import { headerButtonsFor } from '../../app/headerButtons';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useAppDispatch } from '../../state/store';
 import { useCurrentModule } from '../../state/storeQueries';
-import { saveModuleStep } from '../../state/thunks';
+import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'Quote'>;
 
@@ -27,24 +22,12 @@ export function QuoteScreen({ navigation, route }: Props) {
 }
 
 function Quote({ module, navigation, route }: Props & { module: Module }) {
-  const dispatch = useAppDispatch();
   const title = getTitle(route);
   const color = getColor(route);
-  const moduleId = module.id;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
-      headerStyle: { ...styles.header, backgroundColor: color },
-      ...headerButtonsFor(RouteNames.QUOTE),
-    });
-  }, [navigation, title, color]);
+  useScreenHeader(navigation, { routeName: RouteNames.QUOTE, title, color });
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(saveModuleStep(moduleId, RouteNames.QUOTE));
-    }, [dispatch, moduleId]),
-  );
+  useRecordStepOnFocus(module.id, RouteNames.QUOTE);
 
   const handlePressNext = () =>
     navigation.navigate(RouteNames.VIDEO, { id: module.id, title: module.title, color: module.primaryColor });
@@ -66,7 +49,6 @@ function Quote({ module, navigation, route }: Props & { module: Module }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   container: { flex: 1 },
   next: { position: 'absolute', right: 24, bottom: 32 },
 });

@@ -1,17 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Module } from '../../api/types';
-import { headerButtonsFor } from '../../app/headerButtons';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
 import { RouteNames, getColor, getId, getRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
@@ -20,9 +17,8 @@ import type { ModuleStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
-import { useAppDispatch } from '../../state/store';
 import { useCurrentModule } from '../../state/storeQueries';
-import { saveModuleStep } from '../../state/thunks';
+import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'TryThis'>;
 
@@ -46,25 +42,13 @@ export function TryThisScreen({ navigation, route }: Props) {
 }
 
 function TryThis({ module, navigation, route }: Props & { module: Module }) {
-  const dispatch = useAppDispatch();
   const [htmlText] = useState(() => wrapHtml(contentToHtml(module.tryThisText), 18));
   const title = getTitle(route);
   const color = getColor(route);
-  const moduleId = module.id;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
-      headerStyle: { ...styles.header, backgroundColor: color },
-      ...headerButtonsFor(RouteNames.TRYTHIS),
-    });
-  }, [navigation, title, color]);
+  useScreenHeader(navigation, { routeName: RouteNames.TRYTHIS, title, color });
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(saveModuleStep(moduleId, RouteNames.TRYTHIS));
-    }, [dispatch, moduleId]),
-  );
+  useRecordStepOnFocus(module.id, RouteNames.TRYTHIS);
 
   // A module of an unknown kind is listed like the others but cannot go on past this step.
   const handlePressNext = () => {
@@ -96,7 +80,6 @@ function TryThis({ module, navigation, route }: Props & { module: Module }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   container: { flex: 1, backgroundColor: Colors.white },
   watermark: { position: 'absolute', top: 24, right: 0 },
   heading: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },

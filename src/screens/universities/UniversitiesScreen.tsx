@@ -1,14 +1,14 @@
-import { useLayoutEffect, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AnalyticsEvents, Analytics } from '../../analytics';
 import { getErrorMessages, getUniversities } from '../../api';
 import type { University } from '../../api/types';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { FontWeights } from '../../components/FontWeights';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { StyledText } from '../../components/StyledText';
+import { RouteNames } from '../../navigation';
 import type { SchoolStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
@@ -17,8 +17,6 @@ import { getModulesAndProgress, setUniversity } from '../../state/thunks';
 import { sortUniversities } from './sortUniversities';
 import { UniversityRow } from './UniversityRow';
 
-const headerTitle = () => <ScreenTitle>SOLVANE</ScreenTitle>;
-
 /** School selection: the schools the service knows, sorted; a tap chooses one. */
 export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Universities'>) {
   const dispatch = useAppDispatch();
@@ -26,14 +24,8 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
   const loading = useRef(false);
   const isShown = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle,
-      headerStyle: { ...styles.header, backgroundColor: Colors.defaultOrange },
-      headerLeft: () => null,
-      headerRight: () => null,
-    });
-  }, [navigation]);
+  // No school is chosen yet: the header keeps the app's own orange.
+  useScreenHeader(navigation, { routeName: RouteNames.UNIVERSITIES, title: 'SOLVANE', color: Colors.defaultOrange });
 
   useEffect(() => {
     isShown.current = true;
@@ -81,12 +73,6 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: HeaderSizes.headerHeight,
-    borderBottomWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
   container: { flex: 1, backgroundColor: Colors.white },
   heading: { fontSize: 24, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12 },
 });

@@ -1,8 +1,6 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { headerButtonsFor } from '../../app/headerButtons';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
@@ -15,13 +13,7 @@ type Props = ModuleStackScreenProps<'VideoPlayer'>;
 export function VideoPlayerScreen({ navigation, route }: Props) {
   const { videoURI } = route.params;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => null,
-      headerStyle: styles.header,
-      ...headerButtonsFor(RouteNames.VIDEOPLAYER),
-    });
-  }, [navigation]);
+  useScreenHeader(navigation, { routeName: RouteNames.VIDEOPLAYER, title: null, color: Colors.black });
 
   const handleEnd = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -40,14 +32,6 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: HeaderSizes.headerHeight,
-    backgroundColor: Colors.black,
-    borderBottomWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-    shadowRadius: 0,
-  },
   container: { flex: 1, backgroundColor: Colors.black },
   player: { flex: 1 },
 });

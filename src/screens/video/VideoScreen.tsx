@@ -1,23 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Module } from '../../api/types';
-import { headerButtonsFor } from '../../app/headerButtons';
-import { HeaderSizes } from '../../app/HeaderSizes';
+import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { StyledText } from '../../components/StyledText';
 import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useAppDispatch } from '../../state/store';
 import { useCurrentModule } from '../../state/storeQueries';
-import { saveModuleStep } from '../../state/thunks';
+import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'Video'>;
 
@@ -30,25 +25,13 @@ export function VideoScreen({ navigation, route }: Props) {
 }
 
 function Video({ module, navigation, route }: Props & { module: Module }) {
-  const dispatch = useAppDispatch();
   const title = getTitle(route);
   const color = getColor(route);
-  const moduleId = module.id;
   const videoUrl = module.videoUrl ?? '';
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <ScreenTitle>{title}</ScreenTitle>,
-      headerStyle: { ...styles.header, backgroundColor: color },
-      ...headerButtonsFor(RouteNames.VIDEO),
-    });
-  }, [navigation, title, color]);
+  useScreenHeader(navigation, { routeName: RouteNames.VIDEO, title, color });
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(saveModuleStep(moduleId, RouteNames.VIDEO));
-    }, [dispatch, moduleId]),
-  );
+  useRecordStepOnFocus(module.id, RouteNames.VIDEO);
 
   const handlePressPlay = () => {
     if (videoUrl) navigation.navigate(RouteNames.VIDEOPLAYER, { videoURI: videoUrl });
@@ -92,7 +75,6 @@ function Video({ module, navigation, route }: Props & { module: Module }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HeaderSizes.headerHeight, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   container: { flex: 1 },
   texts: { paddingTop: 24, paddingHorizontal: 24 },
   videoTitle: { fontSize: 25, color: Colors.white },
