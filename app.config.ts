@@ -62,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiRoot: setting('SOLVANE_API_ROOT'),
     basicAuth: basicAuthFromSettings(),
-    webFontStylesheetUrl: setting('SOLVANE_WEB_FONT_URL') ?? 'https://fonts.googleapis.com/css2',
+    webFontStylesheetUrl: setting('SOLVANE_WEB_FONT_URL'),
     appComponentName: setting('SOLVANE_APP_COMPONENT_NAME') ?? 'main',
     analyticsKey: setting('SOLVANE_ANALYTICS_KEY'),
     analyticsHost: setting('SOLVANE_ANALYTICS_HOST'),

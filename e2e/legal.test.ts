@@ -81,8 +81,7 @@ describe('About and Privacy pages', () => {
     expect(session!.context.pages()).toHaveLength(pagesBefore);
     expect(page.url()).toBe(`${service.origin}/`);
     await frame.getByText('Northfield wellbeing').waitFor();
-    // The web-font service is out of reach on this offline machine; the page falls back to sans-serif.
-    expect(session!.errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+    expect(session!.errors).toEqual([]);
   });
 
   test('Privacy shows the service text and its http link opens nothing', async () => {

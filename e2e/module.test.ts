@@ -79,7 +79,7 @@ describe('a module, steps 1 to 4', () => {
       await tapButton(page, 'Back button');
       await waitForStep(session, step);
     }
-    expect(session.errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   test('swiping past the last card comes round to the first', async () => {
@@ -99,10 +99,14 @@ describe('a module, steps 1 to 4', () => {
     };
     const first = await centredTitle();
     const seen: (string | undefined)[] = [];
+    let current = first;
     for (let swipes = 0; swipes < 5; swipes += 1) {
+      // One swipe moves one card once the carousel has come to rest.
+      await page.waitForTimeout(400);
       await swipe(page, width * 0.8, width * 0.2, height / 2);
-      await page.waitForTimeout(700);
-      seen.push(await centredTitle());
+      for (let wait = 0; wait < 30 && (await centredTitle()) === current; wait += 1) await page.waitForTimeout(100);
+      current = await centredTitle();
+      seen.push(current);
     }
     await screenshot(page, 'module-carousel-wrapped');
     expect(new Set(seen.slice(0, 4)).size).toBe(4);

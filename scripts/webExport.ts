@@ -30,7 +30,8 @@ export function ensureWebExport(): void {
   delete env.SOLVANE_API_ROOT;
   const build = spawnSync(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', webExportDir],
+    // --clear: Metro's cache would otherwise keep the settings of an earlier build.
+    ['export', '--platform', 'web', '--output-dir', webExportDir, '--clear'],
     { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`The web export failed (exit ${build.status}).`);

@@ -149,6 +149,27 @@ describe('the content service', () => {
     });
   });
 
+  describe('web fonts for the app\'s pages', () => {
+    test('the style sheet names six faces, each served from this service, without a credential', async () => {
+      const sheet = await service.get('/fonts/source-sans-pro.css?family=Source+Sans+Pro&display=swap', {});
+      expect(sheet.status).toBe(200);
+      expect(sheet.headers.get('content-type')).toMatch(/^text\/css/);
+      const addresses = [...(await sheet.text()).matchAll(/url\('([^']+)'\)/g)].map((match) => match[1]);
+      expect(addresses).toHaveLength(6);
+      for (const address of addresses) {
+        expect(address.startsWith(`${service.origin}/fonts/`)).toBe(true);
+        const font = await fetch(address);
+        expect(font.status).toBe(200);
+        expect(font.headers.get('content-type')).toBe('font/ttf');
+        expect(font.headers.get('access-control-allow-origin')).toBe('*');
+      }
+    });
+
+    test.each(['../package.json', 'SourceSansPro_900Black.ttf', '..%2Fpackage.json'])('refuses any other file: %s', async (file) => {
+      expect((await service.get(`/fonts/${file}`, {})).status).toBe(404);
+    });
+  });
+
   describe('CORS', () => {
     test('answers a preflight from an allowed origin before authentication', async () => {
       const reply = await fetch(`${service.origin}/api/stories`, {

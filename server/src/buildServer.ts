@@ -14,6 +14,7 @@ import { checkStorySubmission } from './http/checkStorySubmission';
 import { checkSurveySubmission } from './http/checkSurveySubmission';
 import { credentialsMatch } from './http/credentialsMatch';
 import type { FieldErrors } from './http/FieldErrors';
+import { registerFontRoutes } from './http/fontRoutes';
 import { resolveStaticPath, sendStaticFile } from './http/sendStaticFile';
 import type { ServiceSettings } from './settings';
 
@@ -74,7 +75,7 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
   const webDir = settings.webDir;
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isServicePath = /^\/(api|media)(\/|$)/.test(pathname);
+    const isServicePath = /^\/(api|media|fonts)(\/|$)/.test(pathname);
     if (webDir !== undefined && !isServicePath && (request.method === 'GET' || request.method === 'HEAD')) {
       if (await sendStaticFile(request, reply, resolveStaticPath(webDir, pathname))) return reply;
       // The web app routes in the page, so every other address loads it.
@@ -95,6 +96,8 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     global: false,
     errorResponseBuilder: (_request, context) => Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
+
+  registerFontRoutes(app, publicBase);
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     if (await sendStaticFile(request, reply, resolveStaticPath(content.mediaDir, request.params['*']))) return reply;

@@ -18,6 +18,13 @@ describe('readSettings', () => {
     );
   });
 
+  test.each([
+    ['https://wellbeing.example.edu/api', 'https://wellbeing.example.edu/fonts/source-sans-pro.css'],
+    ['https://example.edu/solvane/api/', 'https://example.edu/solvane/fonts/source-sans-pro.css'],
+  ])('without a font setting, pages take their fonts from the service at %s', (apiRoot, expected) => {
+    expect(readSettings({ ...complete, apiRoot, webFontStylesheetUrl: '' }, null).webFontStylesheetUrl).toBe(expected);
+  });
+
   test('names every missing setting, and never shows a credential', () => {
     const attempt = () => readSettings({ apiRoot: '', basicAuth: ' ', webFontStylesheetUrl: 'x', appComponentName: 'main' }, null);
     expect(attempt).toThrow(SettingsError);

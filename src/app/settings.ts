@@ -7,7 +7,7 @@ export type Settings = {
   apiRoot: string;
   /** Complete value of the Authorization header. Never log it. */
   basicAuth: string;
-  /** Address of the web-font style sheet service linked by HTML pages. */
+  /** Address of the web-font style sheet service linked by HTML pages; by default the content service's own. */
   webFontStylesheetUrl: string;
   /** Name under which the root component is registered. */
   appComponentName: string;
@@ -31,22 +31,27 @@ const SETTING_SOURCES: Record<keyof Settings, string> = {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+/** The content service serves the pages' fonts beside its API, so no outside font service sees students. */
+function serviceFontStylesheet(apiRoot: string): string {
+  return apiRoot ? `${apiRoot.replace(/\/api$/, '')}/fonts/source-sans-pro.css` : '';
+}
+
 /**
  * Checks the build's settings. The web build, served by the content service itself, falls back
  * to "<page origin>/api" when no apiRoot was configured.
  */
 export function readSettings(raw: RawSettings, pageOrigin: string | null): Settings {
+  const apiRoot = (text(raw.apiRoot) || (pageOrigin ? `${pageOrigin}/api` : '')).replace(/\/+$/, '');
   const settings: Settings = {
-    apiRoot: text(raw.apiRoot) || (pageOrigin ? `${pageOrigin}/api` : ''),
+    apiRoot,
     basicAuth: text(raw.basicAuth),
-    webFontStylesheetUrl: text(raw.webFontStylesheetUrl),
+    webFontStylesheetUrl: text(raw.webFontStylesheetUrl) || serviceFontStylesheet(apiRoot),
     appComponentName: text(raw.appComponentName),
   };
   const missing = (Object.keys(settings) as (keyof Settings)[])
     .filter((key) => settings[key] === '')
     .map((key) => SETTING_SOURCES[key]);
   if (missing.length > 0) throw new SettingsError(missing);
-  settings.apiRoot = settings.apiRoot.replace(/\/+$/, '');
   return settings;
 }
 
