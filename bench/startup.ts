@@ -8,20 +8,13 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { loadSettingsFile } from '../scripts/loadSettingsFile';
 import { startService, type RunningService } from '../scripts/startService';
 import { ensureWebExport, repoRoot, webExportDir } from '../scripts/webExport';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const SCHOOL = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function floorPage(authorization: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body><ul id="titles"></ul>
@@ -60,7 +53,7 @@ async function measure(origin: string, ready: (page: import('playwright-core').P
   for (let run = 0; run < RUNS; run += 1) {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       headless: true,
       viewport: { width: 390, height: 844 },
       args: CHROMIUM_ARGS,

@@ -1,19 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-const screenshotDir = path.resolve(__dirname, '..', 'screenshots');
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+const screenshotDir = path.resolve(__dirname, '..', 'screenshots');
 
 export function serviceOrigin(): string {
   const origin = process.env.SOLVANE_E2E_ORIGIN;
@@ -47,14 +39,7 @@ export async function openApp(options: { storage?: Record<string, string> } = {}
     baseURL: serviceOrigin(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   if (options.storage) {
     // A text, not a function: the test's compiled functions may call helpers the page lacks.

@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+
 const SCALES = [1, 2, 3] as const;
 const sourceDir = path.join(__dirname, 'svg');
 const outputDir = path.join(__dirname, '..', '..', 'assets', 'images');
@@ -26,16 +28,9 @@ function outputName(name: string, scale: number): string {
 async function main(): Promise<void> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-icons-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await context.newPage();

@@ -17,6 +17,7 @@ import { useAudio } from '../../platform/audio';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
 import { useCurrentModule } from '../../state/storeQueries';
+import { NextStepButton } from '../moduleStep/NextStepButton';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
@@ -72,13 +73,7 @@ function Lesson({ module, navigation, route }: Props & { module: Module }) {
       >
         <Image source={playback.paused ? Images.audio : Images.pause} style={{ tintColor: module.primaryColor }} />
       </FloatingActionButton>
-      <FloatingActionButton
-        accessibilityLabel="Next button"
-        onPress={handlePressNext}
-        style={[styles.nextButton, { backgroundColor: module.primaryColor }]}
-      >
-        <Image source={Images.chevronRight} />
-      </FloatingActionButton>
+      <NextStepButton color={module.primaryColor} ground="white" onPress={handlePressNext} />
       <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.LESSON]} />
     </View>
   );
@@ -89,5 +84,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   page: { flex: 1, backgroundColor: Colors.white },
   audioButton: { position: 'absolute', right: 24, bottom: 92, borderWidth: 2 },
-  nextButton: { position: 'absolute', right: 24, bottom: 32 },
 });

@@ -1,14 +1,13 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
-import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
 import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { useCurrentModule } from '../../state/storeQueries';
+import { NextStepButton } from '../moduleStep/NextStepButton';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'Quote'>;
@@ -40,9 +39,7 @@ function Quote({ module, navigation, route }: Props & { module: Module }) {
       uri3x={module.wordArtImagePath3x}
       style={styles.container}
     >
-      <FloatingActionButton onPress={handlePressNext} style={styles.next}>
-        <Image source={Images.chevronRight} style={{ tintColor: module.primaryColor }} />
-      </FloatingActionButton>
+      <NextStepButton color={module.primaryColor} ground="colour" onPress={handlePressNext} />
       <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.QUOTE]} />
     </ResponsiveImageBackground>
   );
@@ -50,5 +47,4 @@ function Quote({ module, navigation, route }: Props & { module: Module }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  next: { position: 'absolute', right: 24, bottom: 32 },
 });

@@ -5,7 +5,6 @@ import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
@@ -18,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
 import { useCurrentModule } from '../../state/storeQueries';
+import { NextStepButton } from '../moduleStep/NextStepButton';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'TryThis'>;
@@ -67,13 +67,7 @@ function TryThis({ module, navigation, route }: Props & { module: Module }) {
         Try This
       </StyledText>
       <HtmlView html={htmlText} transparent accessibilityLabel="Try This" style={styles.page} />
-      <FloatingActionButton
-        accessibilityLabel="Next button"
-        onPress={handlePressNext}
-        style={[styles.nextButton, { backgroundColor: module.primaryColor }]}
-      >
-        <Image source={Images.chevronRight} />
-      </FloatingActionButton>
+      <NextStepButton color={module.primaryColor} ground="white" onPress={handlePressNext} />
       <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.TRYTHIS]} />
     </View>
   );
@@ -84,5 +78,4 @@ const styles = StyleSheet.create({
   watermark: { position: 'absolute', top: 24, right: 0 },
   heading: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   page: { flex: 1 },
-  nextButton: { position: 'absolute', right: 24, bottom: 32 },
 });

@@ -12,6 +12,7 @@ import { StyledText } from '../../components/StyledText';
 import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { useCurrentModule } from '../../state/storeQueries';
+import { NextStepButton } from '../moduleStep/NextStepButton';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'Video'>;
@@ -66,9 +67,7 @@ function Video({ module, navigation, route }: Props & { module: Module }) {
           <Image source={Images.play} style={{ tintColor: module.primaryColor }} />
         </FloatingActionButton>
       </View>
-      <FloatingActionButton onPress={handlePressNext} style={styles.next}>
-        <Image source={Images.chevronRight} style={{ tintColor: module.primaryColor }} />
-      </FloatingActionButton>
+      <NextStepButton color={module.primaryColor} ground="colour" onPress={handlePressNext} />
       <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.VIDEO]} />
     </ResponsiveImageBackground>
   );
@@ -90,5 +89,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.transparentWhite,
   },
-  next: { position: 'absolute', right: 24, bottom: 32 },
 });
