@@ -97,19 +97,19 @@ describe('a module, steps 1 to 4', () => {
       }
       return undefined;
     };
-    const first = await centredTitle();
+    expect(await centredTitle()).toBe('Rest & Sleep');
     const seen: (string | undefined)[] = [];
-    let current = first;
-    for (let swipes = 0; swipes < 5; swipes += 1) {
-      // One swipe moves one card once the carousel has come to rest.
-      await page.waitForTimeout(400);
+    let current = await centredTitle();
+    // A swipe that starts while the carousel is still snapping is held back; the student swipes again.
+    for (let attempt = 0; attempt < 15 && seen.length < 5; attempt += 1) {
       await swipe(page, width * 0.8, width * 0.2, height / 2);
-      for (let wait = 0; wait < 30 && (await centredTitle()) === current; wait += 1) await page.waitForTimeout(100);
-      current = await centredTitle();
-      seen.push(current);
+      for (let wait = 0; wait < 20 && (await centredTitle()) === current; wait += 1) await page.waitForTimeout(100);
+      const next = await centredTitle();
+      if (next !== current) seen.push(next);
+      current = next;
+      await page.waitForTimeout(300);
     }
     await screenshot(page, 'module-carousel-wrapped');
-    expect(new Set(seen.slice(0, 4)).size).toBe(4);
-    expect(seen[4]).toBe(first);
+    expect(seen).toEqual(['Managing Stress', 'Staying Connected', 'What Matters to You', 'Breathe', 'Rest & Sleep']);
   });
 });
