@@ -170,7 +170,8 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
             data={modules}
             renderItem={renderCard}
             keyExtractor={(module) => module.id}
-            loop
+            // A lone card would otherwise appear again beside itself.
+            loop={moduleCount > 1}
             itemSize={geometry.cardWidth}
             style={styles.carousel}
             progress={progress}

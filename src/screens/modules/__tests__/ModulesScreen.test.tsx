@@ -72,6 +72,11 @@ describe('ModulesScreen', () => {
     expect(activeDot()).toBe(0);
   });
 
+  test('a school with one module shows its card once, not again on either side', async () => {
+    await renderModules({ modules: [sleep] });
+    expect(screen.getAllByText('Sleep', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('without modules there is neither a carousel nor dots', async () => {
     await renderModules({ modules: [] });
     expect(screen.queryByTestId('modules-carousel')).toBeNull();
