@@ -100,11 +100,21 @@ describe('a module, steps 1 to 4', () => {
     expect(await centredTitle()).toBe('Rest & Sleep');
     const seen: (string | undefined)[] = [];
     let current = await centredTitle();
+    // The card that has come to rest in the middle after a swipe: the same title twice in a row.
+    const restingAfterSwipe = async (previous: string | undefined) => {
+      for (let wait = 0; wait < 30; wait += 1) {
+        await page.waitForTimeout(100);
+        const title = await centredTitle();
+        if (title === undefined || title === previous) continue;
+        await page.waitForTimeout(150);
+        if ((await centredTitle()) === title) return title;
+      }
+      return previous;
+    };
     // A swipe that starts while the carousel is still snapping is held back; the student swipes again.
     for (let attempt = 0; attempt < 15 && seen.length < 5; attempt += 1) {
       await swipe(page, width * 0.8, width * 0.2, height / 2);
-      for (let wait = 0; wait < 20 && (await centredTitle()) === current; wait += 1) await page.waitForTimeout(100);
-      const next = await centredTitle();
+      const next = await restingAfterSwipe(current);
       if (next !== current) seen.push(next);
       current = next;
       await page.waitForTimeout(300);
