@@ -10,7 +10,8 @@ import { setLogSink } from '../../platform/logger';
 import { saveModuleStep } from '../../state/thunks';
 import { renderScreen } from '../../../test/renderScreen';
 import { TryThisScreen } from '../tryThis/TryThisScreen';
-import { makeModule, moduleColor, paramsOf, renderModuleSteps, storeWith } from './__tests__/renderModuleSteps';
+import { renderModuleStack } from '../../../test/renderModuleStack';
+import { makeModule, moduleColor, paramsOf, storeWith } from './__tests__/stepModule';
 import { LessonScreen } from './LessonScreen';
 
 jest.mock('../../platform/audio', () => ({ useAudio: jest.fn() }));
@@ -34,11 +35,12 @@ const renderLesson = (shown = module) =>
   renderScreen(LessonScreen, { routeName: 'Lesson', params: paramsOf(shown), preloadedState: storeWith(shown) });
 
 const renderLessonSteps = () =>
-  renderModuleSteps(
-    { name: 'Lesson', component: LessonScreen },
-    { TryThis: TryThisScreen, ActivitySliders: null },
-    { params: paramsOf(module), preloadedState: storeWith(module) },
-  );
+  renderModuleStack({
+    initialRouteName: 'Lesson',
+    initialParams: paramsOf(module),
+    screens: { Lesson: LessonScreen, TryThis: TryThisScreen },
+    preloadedState: storeWith(module),
+  });
 
 const audioButton = () => screen.getByLabelText('Play audio button');
 const audioImage = () => within(audioButton()).UNSAFE_getByType(Image).props.source;

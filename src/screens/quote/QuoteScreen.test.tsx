@@ -4,7 +4,7 @@ import { Image, PixelRatio } from 'react-native';
 import { renderScreen } from '../../../test/renderScreen';
 import { Colors } from '../../components/Colors';
 import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
-import { renderModuleStack, settle } from '../modules/__tests__/renderModuleStack';
+import { renderModuleStack, settle } from '../../../test/renderModuleStack';
 import { VideoScreen } from '../video/VideoScreen';
 import { QuoteScreen } from './QuoteScreen';
 

@@ -7,22 +7,18 @@ import { wrapHtml } from '../../components/wrapHtml';
 import { showAlert } from '../../platform/alert';
 import { saveModuleStep } from '../../state/thunks';
 import { renderScreen } from '../../../test/renderScreen';
-import { makeModule, moduleColor, paramsOf, renderModuleSteps, storeWith } from '../lesson/__tests__/renderModuleSteps';
+import { renderModuleStack } from '../../../test/renderModuleStack';
+import { makeModule, moduleColor, paramsOf, storeWith } from '../lesson/__tests__/stepModule';
 import { TryThisScreen } from './TryThisScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-const activityRoutes = {
-  ActivityCardSort: null,
-  ActivityFreeResponse: null,
-  ActivityGuidedMeditation: null,
-  ActivityMultipleChoice: null,
-  ActivitySliders: null,
-};
 
 const renderTryThisSteps = (module = makeModule()) =>
-  renderModuleSteps({ name: 'TryThis', component: TryThisScreen }, activityRoutes, {
-    params: paramsOf(module),
+  renderModuleStack({
+    initialRouteName: 'TryThis',
+    initialParams: paramsOf(module),
+    screens: { TryThis: TryThisScreen },
     preloadedState: storeWith(module),
   });
 

@@ -9,7 +9,7 @@ import { setLogSink } from '../../platform/logger';
 import type { LogLevel } from '../../platform/logger';
 import { saveModuleStep } from '../../state/thunks';
 import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
-import { renderModuleStack, settle } from '../modules/__tests__/renderModuleStack';
+import { renderModuleStack, settle } from '../../../test/renderModuleStack';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { VideoScreen } from './VideoScreen';
 

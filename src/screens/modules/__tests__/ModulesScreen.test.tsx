@@ -9,7 +9,7 @@ import { Colors } from '../../../components/Colors';
 import type { ProgressRecord } from '../../../state/types';
 import { ModulesScreen } from '../ModulesScreen';
 import { moduleFixture, moduleState } from './moduleFixture';
-import { renderModuleStack, settle, stackRoutes } from './renderModuleStack';
+import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 
 const school = { id: 'u1', shortName: 'Arden', fullName: 'Arden University', color: 'rgb(1, 2, 3)' };
 const sleep = moduleFixture('m1', { title: 'Sleep', primaryColor: 'rgb(9, 9, 9)' });

@@ -6,10 +6,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { SharedStackOptions } from '../../../app/SharedStackOptions';
-import type { ModuleStackParamList } from '../../../navigation';
-import { createAppStore } from '../../../state/store';
-import type { RootState } from '../../../state/types';
+import { SharedStackOptions } from '../src/app/SharedStackOptions';
+import type { ModuleStackParamList } from '../src/navigation';
+import { createAppStore } from '../src/state/store';
+import type { RootState } from '../src/state/types';
 
 type RouteName = keyof ModuleStackParamList;
 

@@ -1,11 +1,5 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-
 import type { Module } from '../../../api/types';
-import { SharedStackOptions } from '../../../app/SharedStackOptions';
 import type { RootState } from '../../../state/types';
-import { renderScreen } from '../../../../test/renderScreen';
 
 export const moduleColor = 'rgb(12, 90, 140)';
 
@@ -41,32 +35,3 @@ export const paramsOf = (module: Module) => ({ id: module.id, title: module.titl
 export const storeWith = (...modules: Module[]): Partial<RootState> => ({
   module: { byId: Object.fromEntries(modules.map((module) => [module.id, module])) },
 });
-
-function StandIn() {
-  return <Text>Next step</Text>;
-}
-
-const Steps = createStackNavigator();
-
-/**
- * Renders `first` as the bottom screen of a small module stack whose other routes are the given
- * screens or stand-ins, so that going on and coming back are real navigation.
- */
-// Any screens, whatever their typed props.
-export function renderModuleSteps(
-  first: { name: string; component: ComponentType<any> },
-  next: Record<string, ComponentType<any> | null>,
-  { params, preloadedState }: { params: object; preloadedState: Partial<RootState> },
-) {
-  function StepStack() {
-    return (
-      <Steps.Navigator screenOptions={SharedStackOptions}>
-        <Steps.Screen name={first.name} component={first.component} initialParams={params} />
-        {Object.entries(next).map(([name, component]) => (
-          <Steps.Screen key={name} name={name} component={component ?? StandIn} />
-        ))}
-      </Steps.Navigator>
-    );
-  }
-  return renderScreen(StepStack, { routeName: 'Module', preloadedState });
-}
