@@ -11,13 +11,13 @@ import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { useAudio } from '../../platform/audio';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
-import { useCurrentModule } from '../../state/storeQueries';
 import { NextStepButton } from '../moduleStep/NextStepButton';
+import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
@@ -27,9 +27,7 @@ const handleAudioError = (code: string) => logger.warn('Lesson audio error:', co
 
 /** Step 3 of a module: the lesson page, its audio reading and the way on to Try This. */
 export function LessonScreen({ navigation, route }: Props) {
-  const id = getId(route);
-  const module = useCurrentModule(id);
-  if (!module) throw new Error(`Could not find module by id ${id}`);
+  const module = useModuleOfRoute(route);
   return <Lesson module={module} navigation={navigation} route={route} />;
 }
 

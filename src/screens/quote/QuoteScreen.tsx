@@ -4,19 +4,17 @@ import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
-import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useCurrentModule } from '../../state/storeQueries';
 import { NextStepButton } from '../moduleStep/NextStepButton';
+import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'Quote'>;
 
 /** Step 1 of a module: its quote as word art, and the way on to the video. */
 export function QuoteScreen({ navigation, route }: Props) {
-  const id = getId(route);
-  const module = useCurrentModule(id);
-  if (!module) throw new Error(`Could not find module by id ${id}`);
+  const module = useModuleOfRoute(route);
   return <Quote module={module} navigation={navigation} route={route} />;
 }
 

@@ -10,14 +10,14 @@ import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames, getColor, getId, getRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames, getColor, getRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
 import type { ActivityRouteName } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
-import { useCurrentModule } from '../../state/storeQueries';
 import { NextStepButton } from '../moduleStep/NextStepButton';
+import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'TryThis'>;
@@ -35,9 +35,7 @@ function findActivityRoute(activityType: string): ActivityRouteName | null {
 
 /** Step 4 of a module: the Try This page, and the way on to the module's activity. */
 export function TryThisScreen({ navigation, route }: Props) {
-  const id = getId(route);
-  const module = useCurrentModule(id);
-  if (!module) throw new Error(`Could not find module by id ${id}`);
+  const module = useModuleOfRoute(route);
   return <TryThis module={module} navigation={navigation} route={route} />;
 }
 

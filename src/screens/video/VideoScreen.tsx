@@ -9,19 +9,17 @@ import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
 import { StyledText } from '../../components/StyledText';
-import { RouteNames, getColor, getId, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useCurrentModule } from '../../state/storeQueries';
 import { NextStepButton } from '../moduleStep/NextStepButton';
+import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
 import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
 
 type Props = ModuleStackScreenProps<'Video'>;
 
 /** Step 2 of a module: the video's cover, title and introduction, with play and next buttons. */
 export function VideoScreen({ navigation, route }: Props) {
-  const id = getId(route);
-  const module = useCurrentModule(id);
-  if (!module) throw new Error(`Could not find module by id ${id}`);
+  const module = useModuleOfRoute(route);
   return <Video module={module} navigation={navigation} route={route} />;
 }
 
