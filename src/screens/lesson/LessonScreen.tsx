@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
@@ -28,10 +27,6 @@ const handleAudioError = (code: string) => logger.warn('Lesson audio error:', co
 /** Step 3 of a module: the lesson page, its audio reading and the way on to Try This. */
 export function LessonScreen({ navigation, route }: Props) {
   const module = useModuleOfRoute(route);
-  return <Lesson module={module} navigation={navigation} route={route} />;
-}
-
-function Lesson({ module, navigation, route }: Props & { module: Module }) {
   const [lessonHTML] = useState(() => wrapHtml(contentToHtml(module.lessonText), 18));
   const [playback, send] = useReducer(lessonAudioReducer, initialLessonAudio);
   const hasAudio = Boolean(module.audioUrl);

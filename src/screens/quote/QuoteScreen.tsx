@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
@@ -15,10 +14,6 @@ type Props = ModuleStackScreenProps<'Quote'>;
 /** Step 1 of a module: its quote as word art, and the way on to the video. */
 export function QuoteScreen({ navigation, route }: Props) {
   const module = useModuleOfRoute(route);
-  return <Quote module={module} navigation={navigation} route={route} />;
-}
-
-function Quote({ module, navigation, route }: Props & { module: Module }) {
   const title = getTitle(route);
   const color = getColor(route);
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
@@ -36,10 +35,6 @@ function findActivityRoute(activityType: string): ActivityRouteName | null {
 /** Step 4 of a module: the Try This page, and the way on to the module's activity. */
 export function TryThisScreen({ navigation, route }: Props) {
   const module = useModuleOfRoute(route);
-  return <TryThis module={module} navigation={navigation} route={route} />;
-}
-
-function TryThis({ module, navigation, route }: Props & { module: Module }) {
   const [htmlText] = useState(() => wrapHtml(contentToHtml(module.tryThisText), 18));
   const title = getTitle(route);
   const color = getColor(route);

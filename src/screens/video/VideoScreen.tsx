@@ -1,6 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Module } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
@@ -20,10 +19,6 @@ type Props = ModuleStackScreenProps<'Video'>;
 /** Step 2 of a module: the video's cover, title and introduction, with play and next buttons. */
 export function VideoScreen({ navigation, route }: Props) {
   const module = useModuleOfRoute(route);
-  return <Video module={module} navigation={navigation} route={route} />;
-}
-
-function Video({ module, navigation, route }: Props & { module: Module }) {
   const title = getTitle(route);
   const color = getColor(route);
   const videoUrl = module.videoUrl ?? '';
