@@ -4,7 +4,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'e2e/screenshots/*'],
+    // Build outputs and run artifacts: whatever a build, a test run or the service leaves behind.
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-web/',
+      'web-build/',
+      '.expo/',
+      'data/',
+      'coverage/',
+      'test-results/',
+      'android/',
+      'ios/',
+      'e2e/screenshots/',
+      'e2e/.artifacts/',
+      'bench/.artifacts/',
+    ],
   },
   {
     // Jest mocks are registered with require() inside jest.mock factories.
