@@ -1,4 +1,4 @@
-import type { Module, NotificationCategory, NotificationMessage } from '../api/types';
+import type { Module, NotificationCategory } from '../api/types';
 import { logger } from '../platform/logger';
 import { localNotifications } from '../platform/notifications';
 import { deviceStorage } from '../platform/storage';
@@ -115,18 +115,39 @@ export async function saveScheduledNotifications(record: ScheduledNotifications)
 }
 
 // A reminder series reads as the content's author wrote it, so the order is kept as listed.
-const orderMessages = (messages: readonly NotificationMessage[]): readonly NotificationMessage[] => messages;
+const orderMessages = (texts: readonly string[]): readonly string[] => texts;
 
-// A malformed time would make every date of the series invalid, and the record unwritable.
+/** What a series needs of a category, read from the content as the service sent it. */
+type SeriesContent = { sendTime: [number, number]; texts: string[] };
+
+// A malformed time text would make every date of the series invalid, and the record unwritable.
 function sendTimeOf(category: NotificationCategory): [number, number] {
-  if (!category.sendTime) return DEFAULT_SEND_TIME;
-  const [hours, minutes] = category.sendTime.split(':').map(Number);
+  const sendTime: unknown = category.sendTime;
+  if (sendTime === undefined || sendTime === null || sendTime === '') return DEFAULT_SEND_TIME;
+  if (typeof sendTime !== 'string') throw new Error(`its send time ${JSON.stringify(sendTime)} is not text`);
+  const [hours, minutes] = sendTime.split(':').map(Number);
   if (Number.isInteger(hours) && Number.isInteger(minutes)) return [hours, minutes];
-  logger.warn(`Send time "${category.sendTime}" of category ${category.id} is not hours:minutes; using 09:00`);
+  logger.warn(`Send time "${sendTime}" of category ${category.id} is not hours:minutes; using 09:00`);
   return DEFAULT_SEND_TIME;
 }
 
-/** Keeps a running series, or plans a new one: one message a day from tomorrow at the send time. */
+// Read whole before anything is scheduled: a series that failed halfway would leave
+// notifications planned that no record holds.
+function readSeriesContent(category: NotificationCategory): SeriesContent {
+  const messages: unknown = category.messages;
+  if (!Array.isArray(messages)) throw new Error('its messages are not a list');
+  const texts = messages.map((message: unknown, index) => {
+    const text = isRecord(message) ? message.text : undefined;
+    if (typeof text !== 'string' || text.trim() === '') throw new Error(`message ${index + 1} has no text`);
+    return text;
+  });
+  return { sendTime: sendTimeOf(category), texts };
+}
+
+/**
+ * Keeps a running series, or plans a new one: one message a day from tomorrow at the send time.
+ * Throws, having scheduled nothing, when the category's content cannot be planned.
+ */
 export function scheduleNotificationCategory(
   category: NotificationCategory,
   stored: CategorySchedule | undefined,
@@ -135,25 +156,32 @@ export function scheduleNotificationCategory(
   const now = Date.now();
   if (stored?.lastScheduledDate && stored.lastScheduledDate.getTime() > now) return stored;
 
+  const { sendTime, texts } = readSeriesContent(category);
   const date = new Date(now);
-  date.setHours(...sendTimeOf(category), 0, 0);
+  date.setHours(...sendTime, 0, 0);
   const scheduledIds: string[] = [];
-  for (const message of orderMessages(category.messages)) {
+  for (const text of orderMessages(texts)) {
     date.setDate(date.getDate() + 1);
     const id = allocator.getNextId();
-    schedule(id, message.text, date);
+    schedule(id, text, date);
     scheduledIds.push(id);
   }
   return { lastScheduledDate: date, scheduledIds };
 }
 
+// Content that does not have the shape of a category list lists no category.
 function findCategory(
   modulesById: Record<string, Module>,
   moduleId: string,
   categoryId: string,
 ): NotificationCategory | undefined {
-  const module = Object.hasOwn(modulesById, moduleId) ? modulesById[moduleId] : undefined;
-  return module?.notifications?.categories?.find((category) => category.id === categoryId);
+  const module: unknown = Object.hasOwn(modulesById, moduleId) ? modulesById[moduleId] : undefined;
+  const notifications = isRecord(module) ? module.notifications : undefined;
+  const categories = isRecord(notifications) ? notifications.categories : undefined;
+  if (!Array.isArray(categories)) return undefined;
+  return categories.find(
+    (category: unknown): category is NotificationCategory => isRecord(category) && category.id === categoryId,
+  );
 }
 
 async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
@@ -183,8 +211,15 @@ async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
           dispatch(updateNotificationCategoryOff(moduleId, categoryId));
           continue;
         }
-        planned.set(categoryId, scheduleNotificationCategory(category, stored.get(moduleId)?.get(categoryId), allocator));
-        leftovers.get(moduleId)?.delete(categoryId);
+        // A category the content lists but that cannot be planned stays switched on: mended
+        // content plans it again. Its old series is cancelled with the leftovers.
+        try {
+          const storedSchedule = stored.get(moduleId)?.get(categoryId);
+          planned.set(categoryId, scheduleNotificationCategory(category, storedSchedule, allocator));
+          leftovers.get(moduleId)?.delete(categoryId);
+        } catch (error) {
+          logger.warn(`Reminders of category ${categoryId} of module ${moduleId} not planned:`, error);
+        }
       }
     }
   }

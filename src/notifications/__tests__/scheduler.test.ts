@@ -1,3 +1,4 @@
+import type { Module, NotificationCategory } from '../../api/types';
 import { createAppStore } from '../../state/store';
 import { NotificationIdAllocator } from '../NotificationIdAllocator';
 import {
@@ -252,6 +253,118 @@ describe('overlapping passes', () => {
 
     expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
     expect(fakeNotifications.pending.size).toBe(0);
+  });
+});
+
+describe('malformed content', () => {
+  const settingsOf = (store: ReturnType<typeof storeWith>) =>
+    Object.fromEntries(Object.entries(store.getState().notification.modules ?? {}).map(([id, set]) => [id, [...set]]));
+
+  /** A stored record with a running series and the notifications of it pending, as on the device. */
+  function storeRunning(record: Record<string, Record<string, { lastScheduledDate: string; scheduledIds: string[] }>>) {
+    fakeStorage.items.set(SCHEDULED_KEY, JSON.stringify(record));
+    for (const categories of Object.values(record)) {
+      for (const { lastScheduledDate, scheduledIds } of Object.values(categories)) {
+        const date = new Date(lastScheduledDate);
+        if (date.getTime() <= Date.now()) continue;
+        for (const id of scheduledIds) fakeNotifications.pending.set(id, { body: 'old', date });
+      }
+    }
+  }
+
+  test.each([
+    ['a send time that is a number', { sendTime: 900, messages: [{ text: 'bad' }] }],
+    ['a send time that is a record', { sendTime: { hours: 9 }, messages: [{ text: 'bad' }] }],
+    ['messages that are text', { messages: 'bad' }],
+    ['messages that are a record', { messages: { 0: { text: 'bad' } } }],
+    ['messages that are null', { messages: null }],
+    ['no messages at all', {}],
+    ['a message without text after a good one', { messages: [{ text: 'bad' }, {}] }],
+    ['a message that is null after a good one', { messages: [{ text: 'bad' }, null] }],
+    ['a message whose text is a number', { messages: [{ text: 5 }] }],
+    ['a message whose text is blank', { messages: [{ text: ' ' }] }],
+  ])('a category with %s is skipped with a warning; the others planned, leftovers cancelled, record written', async (
+    _case,
+    fields,
+  ) => {
+    const bad = { id: 'bad', title: 'Bad', ...fields } as unknown as NotificationCategory;
+    storeRunning({
+      m1: { bad: { lastScheduledDate: localDate(-1, 9).toISOString(), scheduledIds: ['0'] } },
+      m2: { off: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['1', '2'] } },
+    });
+    const store = storeWith(true, { m1: ['good1', 'bad', 'good2'], m2: ['good3'] }, [
+      moduleWith('m1', [category('good1', ['a1']), bad, category('good2', ['b1', 'b2'], '20:00')]),
+      moduleWith('m2', [category('good3', ['c1']), category('off', ['x', 'y'])]),
+    ]);
+
+    await runPass(store);
+    expect(scheduledCalls().map(({ id, body }) => `${id}:${body}`)).toEqual(['3:a1', '4:b1', '5:b2', '6:c1']);
+    expect(cancelledIds()).toEqual(['0', '1', '2']);
+    expect(storedRecord()).toEqual({
+      m1: {
+        good1: { lastScheduledDate: localDate(1, 9).toISOString(), scheduledIds: ['3'] },
+        good2: { lastScheduledDate: localDate(2, 20).toISOString(), scheduledIds: ['4', '5'] },
+      },
+      m2: { good3: { lastScheduledDate: localDate(1, 9).toISOString(), scheduledIds: ['6'] } },
+    });
+    expectPendingMatchesRecord();
+    expect(settingsOf(store)).toEqual({ m1: ['good1', 'bad', 'good2'], m2: ['good3'] });
+    expect(logLines.filter(({ level }) => level === 'warn')).toEqual([
+      { level: 'warn', text: expect.stringMatching(/^Reminders of category bad of module m1 not planned: Error: /) },
+    ]);
+  });
+
+  test('a running series of a category whose content has turned malformed runs on', async () => {
+    storeRunning({ m1: { c1: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['0', '1'] } } });
+    const malformed = { id: 'c1', messages: 'x' } as unknown as NotificationCategory;
+    const store = storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [malformed])]);
+    await runPass(store);
+    expect(service.scheduleNotification).not.toHaveBeenCalled();
+    expect(service.cancelNotification).not.toHaveBeenCalled();
+    expect(storedRecord()?.m1.c1.scheduledIds).toEqual(['0', '1']);
+  });
+
+  test.each([
+    ['a module that is null', null],
+    ['a module that is text', 'm1'],
+    ['notifications that are text', { id: 'm1', notifications: 'c1' }],
+    ['notifications that are null', { id: 'm1', notifications: null }],
+    ['categories that are text', { id: 'm1', notifications: { categories: 'c1' } }],
+    ['categories that are a record', { id: 'm1', notifications: { categories: { c1: category('c1', ['x']) } } }],
+    ['categories that are null', { id: 'm1', notifications: { categories: null } }],
+  ])('%s lists no category: it is switched off, its series cancelled, the other modules planned', async (
+    _case,
+    content,
+  ) => {
+    storeRunning({ m1: { c1: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['0', '1'] } } });
+    const store = createAppStore({
+      ...preloaded(true, { m1: ['c1'], m2: ['good'] }, []),
+      module: { byId: { m1: content as unknown as Module, m2: moduleWith('m2', [category('good', ['g1'])]) } },
+    });
+
+    await runPass(store);
+    expect(settingsOf(store)).toEqual({ m1: [], m2: ['good'] });
+    expect(cancelledIds()).toEqual(['0', '1']);
+    expect(scheduledCalls().map(({ id, body }) => `${id}:${body}`)).toEqual(['2:g1']);
+    expect(storedRecord()).toEqual({
+      m1: {},
+      m2: { good: { lastScheduledDate: localDate(1, 9).toISOString(), scheduledIds: ['2'] } },
+    });
+    expectPendingMatchesRecord();
+  });
+
+  test('entries of a category list that are not categories are passed over in the search', async () => {
+    const store = createAppStore({
+      ...preloaded(true, { m1: ['c1'] }, []),
+      module: {
+        byId: {
+          m1: { id: 'm1', notifications: { categories: [null, 5, 'c1', category('c1', ['x'])] } } as unknown as Module,
+        },
+      },
+    });
+    await runPass(store);
+    expect(scheduledCalls().map(({ id, body }) => `${id}:${body}`)).toEqual(['0:x']);
+    expect(settingsOf(store)).toEqual({ m1: ['c1'] });
   });
 });
 

@@ -47,6 +47,50 @@ test('configuring shows notifications in the foreground and passes tokens and no
   expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
 });
 
+describe('a notification response reaches the handlers once', () => {
+  // The library maps a fresh object on every call, so sameness is in the fields, not the object.
+  const response = (identifier: string, date = 1_700_000_000_000) =>
+    ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date, request: { identifier } },
+    }) as Notifications.NotificationResponse;
+  const lastListener = () => {
+    const calls = expo.addNotificationResponseReceivedListener.mock.calls;
+    return calls[calls.length - 1][0];
+  };
+
+  test('the response that opened the app, over two configurations', () => {
+    expo.getLastNotificationResponse.mockImplementation(() => response('opened'));
+    const first = handlers();
+    const second = handlers();
+    localNotifications.configure(first);
+    localNotifications.configure(second);
+    expect(first.onNotification).toHaveBeenCalledTimes(1);
+    expect(second.onNotification).not.toHaveBeenCalled();
+  });
+
+  test('a response the earlier configuration heard, which is the latest when configuring again', () => {
+    const first = { ...handlers(), onAction: jest.fn() };
+    localNotifications.configure(first);
+    lastListener()(response('tapped'));
+    expo.getLastNotificationResponse.mockImplementation(() => response('tapped'));
+    const second = handlers();
+    localNotifications.configure(second);
+    expect(first.onAction).toHaveBeenCalledTimes(1);
+    expect(second.onNotification).not.toHaveBeenCalled();
+  });
+
+  test('while every other response is handed on', () => {
+    expo.getLastNotificationResponse.mockImplementation(() => response('opened'));
+    const given = { ...handlers(), onAction: jest.fn() };
+    localNotifications.configure(given);
+    lastListener()(response('next'));
+    lastListener()(response('opened', 1_700_000_500_000));
+    expect(given.onNotification.mock.calls.map(([n]) => n.request.identifier)).toEqual(['opened']);
+    expect(given.onAction.mock.calls.map(([, n]) => n.request.identifier)).toEqual(['next', 'opened']);
+  });
+});
+
 test('configuring again replaces the earlier listeners', () => {
   localNotifications.configure(handlers());
   const earlier = expo.addNotificationReceivedListener.mock.results[0].value as { remove: jest.Mock };

@@ -11,6 +11,21 @@ export { DEFAULT_CHANNEL_ID } from './types';
 
 let subscriptions: { remove: () => void }[] = [];
 
+// The library keeps answering the response that opened the app as the latest one, and a response
+// may also reach a listener of an earlier configuration: each is handed on only once.
+let deliveredResponse: string | undefined;
+
+const responseKey = (response: Notifications.NotificationResponse) =>
+  JSON.stringify([response.notification.request.identifier, response.notification.date, response.actionIdentifier]);
+
+/** Marks the response as handed on; false when it had been already. */
+function isFirstDelivery(response: Notifications.NotificationResponse): boolean {
+  const key = responseKey(response);
+  if (key === deliveredResponse) return false;
+  deliveredResponse = key;
+  return true;
+}
+
 const isAndroid = () => Platform.OS === 'android';
 
 export const localNotifications: LocalNotifications = {
@@ -27,15 +42,15 @@ export const localNotifications: LocalNotifications = {
     subscriptions = [
       Notifications.addPushTokenListener((token) => handlers.onToken(String(token.data))),
       Notifications.addNotificationReceivedListener((notification) => handlers.onNotification(notification)),
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        handlers.onAction
-          ? handlers.onAction(response.actionIdentifier, response.notification)
-          : handlers.onNotification(response.notification),
-      ),
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        if (!isFirstDelivery(response)) return;
+        if (handlers.onAction) handlers.onAction(response.actionIdentifier, response.notification);
+        else handlers.onNotification(response.notification);
+      }),
     ];
     // The notification that opened the app arrived before any listener existed.
     const initial = Notifications.getLastNotificationResponse();
-    if (initial) handlers.onNotification(initial.notification);
+    if (initial && isFirstDelivery(initial)) handlers.onNotification(initial.notification);
     if (handlers.requestPermissions) {
       localNotifications
         .requestPermissions()
