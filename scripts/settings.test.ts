@@ -50,7 +50,7 @@ describe('the app configuration', () => {
   });
 
   function appConfigExtra(env: Record<string, string | undefined>): Record<string, unknown> {
-    process.env = { PATH: saved.PATH, ...env };
+    process.env = { PATH: saved.PATH, ...env } as NodeJS.ProcessEnv;
     let extra: Record<string, unknown> = {};
     jest.isolateModules(() => {
       const makeConfig = require('../app.config').default;
