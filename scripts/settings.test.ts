@@ -45,12 +45,14 @@ describe('settings files', () => {
 
 describe('the app configuration', () => {
   const saved = { ...process.env };
-  afterEach(() => {
-    process.env = { ...saved };
-  });
+  const replaceEnvironment = (values: Record<string, string | undefined>) => {
+    for (const name of Object.keys(process.env)) delete process.env[name];
+    Object.assign(process.env, values);
+  };
+  afterEach(() => replaceEnvironment(saved));
 
   function appConfigExtra(env: Record<string, string | undefined>): Record<string, unknown> {
-    process.env = { PATH: saved.PATH, ...env } as NodeJS.ProcessEnv;
+    replaceEnvironment({ PATH: saved.PATH, ...env });
     let extra: Record<string, unknown> = {};
     jest.isolateModules(() => {
       const makeConfig = require('../app.config').default;
