@@ -1,32 +1,33 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/**
- * Build-time settings. Environment variables win; values missing there are taken from the
- * settings file (SOLVANE_SETTINGS_FILE, by default the local-only `.env.development`).
- */
-function readSettingsFile(file: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  if (!fs.existsSync(file)) return values;
-  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return values;
-}
+import { basicAuthorization, developmentSettingsFile, loadSettings } from './scripts/settings';
 
-const settingsFile = path.resolve(__dirname, process.env.SOLVANE_SETTINGS_FILE ?? '.env.development');
-const fileSettings = readSettingsFile(settingsFile);
-const setting = (name: string): string | undefined => process.env[name] || fileSettings[name] || undefined;
+/**
+ * Build-time settings: environment variables, over the settings file named by
+ * SOLVANE_SETTINGS_FILE. A development build falls back to the local-only development file; a
+ * release build (NODE_ENV=production or SOLVANE_RELEASE=1) reads only a file it is given, so a
+ * store build can never ship the development credential by accident.
+ */
+const isRelease = process.env.NODE_ENV === 'production' || process.env.SOLVANE_RELEASE === '1';
+const namedFile = process.env.SOLVANE_SETTINGS_FILE;
+const settingsFile = namedFile ? path.resolve(__dirname, namedFile) : isRelease ? undefined : developmentSettingsFile;
+const settings = settingsFile ? loadSettings(settingsFile) : loadSettings('', process.env);
+const setting = (name: string): string | undefined => settings[name] || undefined;
 
 function basicAuthFromSettings(): string | undefined {
   const explicit = setting('SOLVANE_BASIC_AUTH');
   if (explicit) return explicit;
   const username = setting('API_USERNAME');
   const password = setting('API_PASSWORD');
-  if (!username || !password) return undefined;
-  return `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+  if (username && password) return basicAuthorization(username, password);
+  if (isRelease) {
+    throw new Error(
+      'A release build needs the service credential: set SOLVANE_BASIC_AUTH (or API_USERNAME and API_PASSWORD), ' +
+        'or name a settings file with SOLVANE_SETTINGS_FILE.',
+    );
+  }
+  return undefined;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

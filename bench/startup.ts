@@ -9,9 +9,9 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { loadSettingsFile } from '../scripts/loadSettingsFile';
+import { basicAuthorization, loadSettings } from '../scripts/settings';
 import { startService, type RunningService } from '../scripts/startService';
-import { ensureWebExport, repoRoot, webExportDir } from '../scripts/webExport';
+import { ensureWebExport, webExportDir } from '../scripts/webExport';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const SCHOOL = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
@@ -81,8 +81,8 @@ const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)];
 
 async function main() {
   ensureWebExport();
-  const settings = loadSettingsFile(path.join(repoRoot, '.env.development'));
-  const authorization = `Basic ${Buffer.from(`${settings.API_USERNAME}:${settings.API_PASSWORD}`).toString('base64')}`;
+  const settings = loadSettings();
+  const authorization = basicAuthorization(settings.API_USERNAME ?? '', settings.API_PASSWORD ?? '');
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-site-'));
   const floorDir = path.join(workDir, 'floor');
   fs.mkdirSync(floorDir);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadSettingsFile } from '../scripts/loadSettingsFile';
+import { loadSettings } from '../scripts/settings';
 import { startService, type RunningService } from '../scripts/startService';
 import { repoRoot, webExportDir } from '../scripts/webExport';
 import { openApp, screenshot, type AppSession } from './harness/browser';
@@ -29,7 +29,7 @@ beforeAll(async () => {
   fs.writeFileSync(modulesFile, JSON.stringify(modules));
   service = await startService(
     {
-      ...loadSettingsFile(path.join(repoRoot, '.env.development')),
+      ...loadSettings(),
       HOST: '127.0.0.1',
       PORT: '0',
       PUBLIC_URL: '',

@@ -1,16 +1,14 @@
 // Serves the web build and the content service from one origin, with no dev server.
 // Honours the service's settings (PORT, CONTENT_DIR, DATABASE_PATH, ...), falling back to the
 // local-only development settings.
-import path from 'node:path';
-
-import { loadSettingsFile } from './loadSettingsFile';
+import { loadSettings } from './settings';
 import { startService } from './startService';
-import { ensureWebExport, repoRoot, webExportDir } from './webExport';
+import { ensureWebExport, webExportDir } from './webExport';
 
 async function main() {
   ensureWebExport();
   const service = await startService({
-    ...loadSettingsFile(path.join(repoRoot, '.env.development')),
+    ...loadSettings(),
     WEB_DIR: webExportDir,
   });
   console.log(`Open ${service.origin}/ in a browser.`);

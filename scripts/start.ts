@@ -3,14 +3,14 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { loadSettingsFile } from './loadSettingsFile';
+import { loadSettings } from './settings';
 import { startService } from './startService';
 import { repoRoot } from './webExport';
 
 const DEV_SERVER_PORT = 8081;
 
 async function main() {
-  const settings = loadSettingsFile(path.join(repoRoot, '.env.development'));
+  const settings = loadSettings();
   const service = await startService({
     ...settings,
     CORS_ORIGINS:

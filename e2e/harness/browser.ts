@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { basicAuthorization } from '../../scripts/settings';
 
 const screenshotDir = path.resolve(__dirname, '..', 'screenshots');
 
@@ -15,8 +16,7 @@ export function serviceOrigin(): string {
 
 /** The Authorization header of the service's local credential, for seeding and checking. */
 export function serviceAuthorization(): string {
-  const credential = `${process.env.SOLVANE_E2E_USERNAME}:${process.env.SOLVANE_E2E_PASSWORD}`;
-  return `Basic ${Buffer.from(credential).toString('base64')}`;
+  return basicAuthorization(process.env.SOLVANE_E2E_USERNAME ?? '', process.env.SOLVANE_E2E_PASSWORD ?? '');
 }
 
 export type AppSession = {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadSettingsFile } from '../../scripts/loadSettingsFile';
+import { loadSettings } from '../../scripts/settings';
 import { startService, type RunningService } from '../../scripts/startService';
 import { ensureWebExport, repoRoot, webExportDir } from '../../scripts/webExport';
 
@@ -14,7 +14,7 @@ declare global {
 export default async function globalSetup() {
   ensureWebExport();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-e2e-'));
-  const settings = loadSettingsFile(path.join(repoRoot, '.env.development'));
+  const settings = loadSettings();
   const service = await startService(
     {
       ...settings,
@@ -29,6 +29,6 @@ export default async function globalSetup() {
   );
   globalThis.solvaneE2eService = { service, dataDir };
   process.env.SOLVANE_E2E_ORIGIN = service.origin;
-  process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME ?? process.env.API_USERNAME;
-  process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD ?? process.env.API_PASSWORD;
+  process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME;
+  process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD;
 }

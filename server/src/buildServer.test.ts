@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { authorization, basicAuth, makeTempDir, startTestService, testCredential, type TestService } from './testing/startTestService';
+import { basicAuthorization } from '../../scripts/settings';
+import { authorization, makeTempDir, startTestService, testCredential, type TestService } from './testing/startTestService';
 
 const story = { universityId: 'northfield', moduleId: 'sleep', text: 'Going to bed at the same time helped me.' };
 
@@ -129,9 +130,9 @@ describe('the content service', () => {
   describe('authentication', () => {
     test.each([
       ['no credential', undefined],
-      ['a wrong password', basicAuth(testCredential.username, 'wrong')],
-      ['a wrong user name', basicAuth('someone', testCredential.password)],
-      ['the password alone', basicAuth('', testCredential.password)],
+      ['a wrong password', basicAuthorization(testCredential.username, 'wrong')],
+      ['a wrong user name', basicAuthorization('someone', testCredential.password)],
+      ['the password alone', basicAuthorization('', testCredential.password)],
       ['another scheme', `Bearer ${testCredential.password}`],
     ])('refuses %s with 401 and a challenge', async (_label, header) => {
       const headers: Record<string, string> = header === undefined ? {} : { Authorization: header };

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from './settings';
-import { basicAuth, makeTempDir, sampleContentDir } from './testing/startTestService';
+import { basicAuthorization } from '../../scripts/settings';
+import { makeTempDir, sampleContentDir } from './testing/startTestService';
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
@@ -49,7 +50,7 @@ describe('the service entry', () => {
     const run = startMain(baseEnv());
     const origin = await run.origin;
     expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    const reply = await fetch(`${origin}/api/universities`, { headers: { Authorization: basicAuth('school', 'secret') } });
+    const reply = await fetch(`${origin}/api/universities`, { headers: { Authorization: basicAuthorization('school', 'secret') } });
     expect(reply.status).toBe(200);
     run.stop();
     const { code, stdout } = await run.exit;

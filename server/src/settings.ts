@@ -76,7 +76,7 @@ export function readSettings(env: Environment): ServiceSettings {
   if (apiUsername === '' || apiPassword === '') {
     throw new SettingsError(
       'API_USERNAME and API_PASSWORD must both be set: the service has no built-in credential. ' +
-        'For a local run use `npm run server`, which reads .env.development.',
+        'For a local run use `npm run server`, which reads development.env.',
     );
   }
   if (apiUsername.includes(':')) throw new SettingsError('API_USERNAME must not contain a colon');

@@ -3,17 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, originOf, type ContentService } from '../buildServer';
+import { basicAuthorization } from '../../../scripts/settings';
 import { repoRoot, type ServiceSettings } from '../settings';
 
 export const testCredential = { username: 'test-user', password: 'test-password' };
 
 export const sampleContentDir = path.join(repoRoot, 'server', 'content', 'sample');
 
-export function basicAuth(username: string, password: string): string {
-  return `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
-}
-
-export const authorization = basicAuth(testCredential.username, testCredential.password);
+export const authorization = basicAuthorization(testCredential.username, testCredential.password);
 
 export type TestService = ContentService & {
   origin: string;
