@@ -39,7 +39,7 @@ describe('QuoteScreen', () => {
     expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '14%', backgroundColor: 'rgb(9, 9, 9)' });
   });
 
-  test('the module colour is the ground behind the word art, which shows while the picture loads or is missing', () => {
+  test('the module colour is the ground behind the word art, seen while the picture loads or when it is missing', () => {
     const withoutArt = { ...module, wordArtImagePath1x: '', wordArtImagePath2x: '', wordArtImagePath3x: '' };
     renderScreen(QuoteScreen, { routeName: 'Quote', params, preloadedState: moduleState([withoutArt]) });
     expect(groundBehind(screen.getByTestId('quote-word-art'))).toBe('rgb(9, 9, 9)');
