@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { basicAuthorization } from '../../scripts/settings';
+import { contentFolder, editContentFile } from './testing/contentFolder';
 import { authorization, makeTempDir, startTestService, testCredential, type TestService } from './testing/startTestService';
 
 const story = { universityId: 'northfield', moduleId: 'sleep', text: 'Going to bed at the same time helped me.' };
@@ -360,6 +361,28 @@ describe('settings that change the replies', () => {
       expect((await fetch(`${service.origin}/api/nothing`)).status).toBe(404);
       expect((await fetch(`${service.origin}/media/nothing.png`)).status).toBe(404);
       expect((await fetch(`${service.origin}/api/universities`)).status).toBe(401);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('modules files without a list of modules', () => {
+  test('are served as written: no modules field, null modules, a null module in its place', async () => {
+    const contentDir = contentFolder('modules/eastgate.json', (json) => void delete json.modules);
+    editContentFile(contentDir, 'modules/arden.json', (json) => void (json.modules = null));
+    editContentFile(contentDir, 'modules/northfield.json', (json) => void (json.modules[2] = null));
+    const service = await startTestService({ contentDir });
+    try {
+      const eastgate = (await (await service.get('/api/modules/eastgate')).json()) as Record<string, unknown>;
+      expect(eastgate).not.toHaveProperty('modules');
+      expect(eastgate.legal).toEqual(expect.objectContaining({ about: expect.any(String) }));
+      const arden = (await (await service.get('/api/modules/arden')).json()) as Record<string, unknown>;
+      expect(arden).toEqual({ modules: null, legal: expect.objectContaining({ privacy: expect.any(String) }) });
+      const northfield = (await (await service.get('/api/modules/northfield')).json()) as { modules: ({ id: string; wordArtImagePath1x: string } | null)[] };
+      expect(northfield.modules.map((module) => module && module.id)).toEqual(['sleep', 'stress', null, 'values', 'breathe']);
+      expect(northfield.modules[3]?.wordArtImagePath1x).toBe(`${service.origin}/media/images/values-word-art@1x.png`);
+      expect((await service.get('/api/universities/northfield/modules/values/stories')).status).toBe(200);
     } finally {
       await service.close();
     }

@@ -1,25 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appStorageKeys } from './appStorageKeys';
 import { ContentError } from './ContentError';
 import { loadContent } from './loadContent';
-import { makeTempDir, sampleContentDir } from '../testing/startTestService';
-
-// any: the fixtures are edited at arbitrary depth, and a wrong path fails the test anyway.
-type Json = Record<string, any>;
-
-/** A copy of the sample folder's JSON files, sharing its media, with one file edited by `change`. */
-function contentFolder(file: string, change: (json: Json) => unknown): string {
-  const dir = makeTempDir();
-  const media = path.join(sampleContentDir, 'media');
-  fs.cpSync(sampleContentDir, dir, { recursive: true, filter: (source) => source !== media });
-  fs.symlinkSync(media, path.join(dir, 'media'));
-  const target = path.join(dir, file);
-  const json = JSON.parse(fs.readFileSync(target, 'utf8')) as Json;
-  const replaced = change(json);
-  fs.writeFileSync(target, JSON.stringify(replaced === undefined ? json : replaced));
-  return dir;
-}
+import { contentFolder, type Json } from '../testing/contentFolder';
+import { sampleContentDir } from '../testing/startTestService';
 
 function loadError(dir: string): string {
   try {
@@ -32,6 +18,7 @@ function loadError(dir: string): string {
 }
 
 const northfield = 'modules/northfield.json';
+const eastgate = 'modules/eastgate.json';
 
 describe('loadContent', () => {
   test('loads the sample content without warnings', () => {
@@ -52,7 +39,8 @@ describe('loadContent', () => {
     ['a modules file without legal', northfield, (json) => void delete json.legal, `${northfield}: legal must be an object`],
     ['legal without privacy', northfield, (json) => void delete json.legal.privacy, `${northfield}: legal.privacy must be a text`],
     ['a modules list that is no list', northfield, (json) => void (json.modules = {}), `${northfield}: modules must be a list`],
-    ['a null module', northfield, (json) => void (json.modules[1] = null), `${northfield}: modules[1] must be an object`],
+    ['a module that is a list', northfield, (json) => void (json.modules[1] = []), `${northfield}: modules[1] must be an object`],
+    ['an id repeated after a null module', northfield, (json) => void json.modules.splice(2, 1, null, { ...json.modules[0] }), `${northfield}: modules[3].id repeats "sleep"; ids must be distinct`],
     ['a threshold that is no number', northfield, (json) => void (json.modules[0].activity.results['1'].threshold = 'one'), `${northfield}: modules[0].activity.results.1.threshold must be a number`],
     ['a choice without resultId', northfield, (json) => void delete json.modules[0].activity.questions[0].answers[1].resultId, `${northfield}: modules[0].activity.questions[0].answers[1].resultId must be a text`],
     ['an active flag that is text', northfield, (json) => void (json.modules[0].activity.questions[0].active = 'yes'), `${northfield}: modules[0].activity.questions[0].active must be true or false when present`],
@@ -76,6 +64,27 @@ describe('loadContent', () => {
     ['a story id of digits only', 'stories/northfield/sleep.json', (json) => void (json[0].id = '7'), 'stories/northfield/sleep.json: [0].id must not be digits only (those ids belong to submitted stories)'],
   ])('refuses %s, naming the file and the field', (_label, file, change, message) => {
     expect(loadError(contentFolder(file, change))).toBe(message);
+  });
+
+  test.each(appStorageKeys)('refuses the module id "%s", under which the app keeps its own records', (key) => {
+    expect(loadError(contentFolder(northfield, (json) => void (json.modules[3].id = key)))).toBe(
+      `${northfield}: modules[3].id "${key}" is a name the app keeps its own records under on the phone; choose another id`,
+    );
+  });
+
+  test.each<[string, (json: Json) => void, unknown, string[]]>([
+    ['without modules', (json) => void delete json.modules, undefined, []],
+    ['whose modules are null', (json) => void (json.modules = null), null, []],
+    ['with a null module', (json) => void json.modules.unshift(null), [null, 'balance'], [`${eastgate}: modules[0] is null; the app reads it as a module with no fields`]],
+  ])('accepts a modules file %s and keeps its modules as written', (_label, change, moduleIds, expectedWarnings) => {
+    const warnings: string[] = [];
+    const content = loadContent(contentFolder(eastgate, change), (message) => warnings.push(message));
+    expect(warnings).toEqual(expectedWarnings);
+    const school = content.schools.get('eastgate');
+    const modules = school?.modulesReply.modules;
+    expect(Array.isArray(modules) ? modules.map((module: Json | null) => module && module.id) : modules).toEqual(moduleIds);
+    expect(Object.hasOwn(school?.modulesReply ?? {}, 'modules')).toBe(moduleIds !== undefined);
+    expect(school?.moduleIds).toEqual(new Set(Array.isArray(moduleIds) ? moduleIds.filter(Boolean) : []));
   });
 
   test.each<[string, (dir: string) => void, string]>([

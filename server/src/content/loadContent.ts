@@ -40,9 +40,11 @@ function readJson(contentDir: string, file: string): unknown {
   }
 }
 
-function checkUniqueIds(file: string, ids: string[], field: string): void {
+/** `ids` keeps the positions of the file's list; a position without an id holds undefined. */
+function checkUniqueIds(file: string, ids: (string | undefined)[], field: string): void {
   const seen = new Set<string>();
   ids.forEach((id, index) => {
+    if (id === undefined) return;
     if (seen.has(id)) throw new ContentError(file, `${field}[${index}].id repeats "${id}"; ids must be distinct`);
     seen.add(id);
   });
@@ -69,9 +71,16 @@ function loadModules(contentDir: string, universityId: string, warn: Warn): { re
   const legal = check.record(reply.legal, 'legal');
   check.text(legal.privacy, 'legal.privacy');
   check.text(legal.about, 'legal.about');
-  const ids = check.list(reply.modules, 'modules').map((module, index) => validateModule(check, module, `modules[${index}]`, warn));
+  // Missing or null means no modules; a null element is sent as it is and the app reads it as an
+  // empty module.
+  const modules = reply.modules === undefined || reply.modules === null ? [] : check.list(reply.modules, 'modules');
+  const ids = modules.map((module, index) => {
+    if (module !== null) return validateModule(check, module, `modules[${index}]`, warn);
+    warn(`${check.file}: modules[${index}] is null; the app reads it as a module with no fields`);
+    return undefined;
+  });
   checkUniqueIds(check.file, ids, 'modules');
-  return { reply, ids: new Set(ids) };
+  return { reply, ids: new Set(ids.filter((id) => id !== undefined)) };
 }
 
 function loadStoryFile(contentDir: string, file: string): Story[] {

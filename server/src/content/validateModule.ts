@@ -1,3 +1,4 @@
+import { appStorageKeys } from './appStorageKeys';
 import type { FieldChecker, JsonRecord } from './createFieldChecker';
 
 export type Warn = (message: string) => void;
@@ -175,6 +176,10 @@ function checkResources(check: FieldChecker, module: JsonRecord, field: string):
 export function validateModule(check: FieldChecker, value: unknown, field: string, warn: Warn): string {
   const module = check.record(value, field);
   const id = check.fileSafeId(module.id, `${field}.id`);
+  // The app keeps a module's progress under the module's id, beside its own records.
+  if (appStorageKeys.includes(id)) {
+    check.fail(`${field}.id`, `"${id}" is a name the app keeps its own records under on the phone; choose another id`);
+  }
   for (const name of requiredTexts) check.text(module[name], `${field}.${name}`);
   for (const name of optionalTexts) check.optionalText(module[name], `${field}.${name}`);
   checkActivity(check, module, field, warn);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
+import { groundBehind } from '../../../test/groundBehind';
 import { renderScreen } from '../../../test/renderScreen';
 import { Colors } from '../../components/Colors';
 import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
@@ -36,6 +37,12 @@ describe('QuoteScreen', () => {
     expect(options.headerRight()).not.toBeNull();
     expect(screen.getByLabelText('Next button')).toBeOnTheScreen();
     expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '14%', backgroundColor: 'rgb(9, 9, 9)' });
+  });
+
+  test('the module colour is the ground behind the word art, seen while the picture loads or when it is missing', () => {
+    const withoutArt = { ...module, wordArtImagePath1x: '', wordArtImagePath2x: '', wordArtImagePath3x: '' };
+    renderScreen(QuoteScreen, { routeName: 'Quote', params, preloadedState: moduleState([withoutArt]) });
+    expect(groundBehind(screen.getByTestId('quote-word-art'))).toBe('rgb(9, 9, 9)');
   });
 
   test('without title and colour params the header reads "MODULE" on the default orange', () => {

@@ -30,7 +30,8 @@ export function QuoteScreen({ navigation, route }: Props) {
       uri={module.wordArtImagePath1x}
       uri2x={module.wordArtImagePath2x}
       uri3x={module.wordArtImagePath3x}
-      style={styles.container}
+      // The module's colour is the ground while the picture loads or when it is missing.
+      style={[styles.container, { backgroundColor: module.primaryColor }]}
     >
       <NextStepButton color={module.primaryColor} ground="colour" onPress={handlePressNext} />
       <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.QUOTE]} />

@@ -40,7 +40,8 @@ export function VideoScreen({ navigation, route }: Props) {
       uri={module.videoCoverImagePath1x}
       uri2x={module.videoCoverImagePath2x}
       uri3x={module.videoCoverImagePath3x}
-      style={styles.container}
+      // The module's colour is the ground while the picture loads or when it is missing.
+      style={[styles.container, { backgroundColor: module.primaryColor }]}
     >
       <View style={styles.texts}>
         <StyledText fontWeight={FontWeights.semiBold} style={styles.videoTitle}>

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { groundBehind } from '../../../test/groundBehind';
 import { renderScreen } from '../../../test/renderScreen';
 import type { Module } from '../../api/types';
+import { Colors } from '../../components/Colors';
 import type { VideoPlayerViewProps } from '../../platform/video';
 import { setLogSink } from '../../platform/logger';
 import type { LogLevel } from '../../platform/logger';
@@ -77,6 +79,15 @@ describe('VideoScreen', () => {
     expect(options.headerStyle.backgroundColor).toBe('rgb(9, 9, 9)');
     expect(options.headerLeft()).not.toBeNull();
     expect(options.headerRight()).not.toBeNull();
+  });
+
+  test('the white title and introduction lie on the module colour while the cover loads or is missing', () => {
+    const withoutCover = { ...module, videoCoverImagePath1x: '', videoCoverImagePath2x: '', videoCoverImagePath3x: '' };
+    renderScreen(VideoScreen, { routeName: 'Video', params, preloadedState: moduleState([withoutCover]) });
+    for (const text of ['Watch this', 'A short film.']) {
+      expect(screen.getByText(text)).toHaveStyle({ color: Colors.white });
+      expect(groundBehind(screen.getByText(text))).toBe('rgb(9, 9, 9)');
+    }
   });
 
   test('play opens the player on the video; at its end the student is back on "Video", still the saved step', async () => {
