@@ -187,9 +187,11 @@ function findCategory(
 async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
   const { globalNotificationsOn, modules: settings = {} } = state.notification;
   const modulesById = state.module.byId;
-  // With no content at all (the fetch at start failed) every category would look withdrawn and be
-  // switched off. Switching everything off needs no content, so that case still goes ahead.
-  if (globalNotificationsOn && Object.keys(modulesById).length === 0) return;
+  // Until the chosen school's modules have been fetched (the fetch failed, or a school was just
+  // chosen) every category would look withdrawn and be switched off. A school that lists no
+  // modules is known content, so the categories it lacks are switched off and cancelled.
+  // Switching everything off needs no content, so that case still goes ahead.
+  if (globalNotificationsOn && !state.module.areKnown) return;
 
   const stored = await getScheduledNotifications();
   const allocator = new NotificationIdAllocator(

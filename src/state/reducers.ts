@@ -20,9 +20,9 @@ export const initialSessionState: SessionState = {
 
 export const initialLegalState: LegalState = { privacy: '', about: '' };
 
-export const initialModuleState: ModuleState = { byId: {} };
+export const initialModuleState: ModuleState = { byId: {}, ids: [], areKnown: false };
 
-export const initialProgressState: ProgressState = { byId: {}, surveyDisplayed: false };
+export const initialProgressState: ProgressState = { byId: {}, loadedIds: [], surveyDisplayed: false };
 
 export const initialNotificationState: NotificationState = { globalNotificationsOn: false, modules: {} };
 
@@ -40,8 +40,14 @@ export function sessionReducer(state: SessionState = initialSessionState, action
   }
 }
 
+// Choosing a school, even the same one again, empties its content slices: what an earlier choice
+// fetched must not show under the new school's header, offline or while the new reply is slow.
+// Progress is read from device storage again once the modules arrive.
+
 export function legalReducer(state: LegalState = initialLegalState, action: Action): LegalState {
   switch (action.type) {
+    case ActionTypes.SET_UNIVERSITY:
+      return initialLegalState;
     case ActionTypes.SET_LEGAL:
       return { privacy: action.privacy, about: action.about };
     default:
@@ -50,7 +56,8 @@ export function legalReducer(state: LegalState = initialLegalState, action: Acti
 }
 
 export const moduleReducer = createReducer(initialModuleState, {
-  SET_MODULES: (state, action) => ({ ...state, byId: action.modulesById }),
+  SET_UNIVERSITY: () => initialModuleState,
+  SET_MODULES: (_state, { modulesById, moduleIds }) => ({ byId: modulesById, ids: moduleIds, areKnown: true }),
 });
 
 const withRecord = (state: ProgressState, moduleId: string, record: ProgressRecord): ProgressState => ({
@@ -58,21 +65,31 @@ const withRecord = (state: ProgressState, moduleId: string, record: ProgressReco
   byId: { ...state.byId, [moduleId]: record },
 });
 
+/** The module's record, if it is one: an entry of another form counts as none rather than failing. */
+function recordOf(state: ProgressState, moduleId: string): Partial<ProgressRecord> | undefined {
+  const record: unknown = getOwn(state.byId, moduleId);
+  return typeof record === 'object' && record !== null && !Array.isArray(record) ? record : undefined;
+}
+
+const answersOf = (record: Partial<ProgressRecord> | undefined): unknown[] =>
+  Array.isArray(record?.activityAnswers) ? record.activityAnswers : [];
+
 export const progressReducer = createReducer(initialProgressState, {
+  SET_UNIVERSITY: (state) => ({ ...state, byId: {}, loadedIds: [] }),
   PROGRESS_UPDATE_STEP: (state, { moduleId, step }) => {
-    const previous = getOwn(state.byId, moduleId);
-    return withRecord(state, moduleId, { ...previous, step, activityAnswers: previous?.activityAnswers ?? [] });
+    const previous = recordOf(state, moduleId);
+    return withRecord(state, moduleId, { ...previous, step, activityAnswers: answersOf(previous) });
   },
   PROGRESS_UPDATE_ACTIVITY_ANSWER: (state, { moduleId, questionIndex, answer }) => {
-    const previous = getOwn(state.byId, moduleId);
+    const previous = recordOf(state, moduleId);
     // slice() keeps unanswered places empty; writing past the end lengthens the array with holes.
-    const activityAnswers = (previous?.activityAnswers ?? []).slice();
+    const activityAnswers = answersOf(previous).slice();
     activityAnswers[questionIndex] = answer;
     return withRecord(state, moduleId, { ...previous, activityAnswers });
   },
   PROGRESS_CLEAR_ACTIVITY_ANSWERS: (state, { moduleId }) =>
-    withRecord(state, moduleId, { ...getOwn(state.byId, moduleId), activityAnswers: [] }),
-  PROGRESS_SET_STATE: (state, { progressById }) => ({ ...state, byId: progressById }),
+    withRecord(state, moduleId, { ...recordOf(state, moduleId), activityAnswers: [] }),
+  PROGRESS_SET_STATE: (state, { progressById }) => ({ ...state, byId: progressById, loadedIds: Object.keys(progressById) }),
   SET_SURVEY_DISPLAYED: (state) => ({ ...state, surveyDisplayed: true }),
 });
 

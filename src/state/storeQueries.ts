@@ -2,13 +2,26 @@ import type { Module, University } from '../api/types';
 import { getStepNumber, totalSteps } from '../navigation';
 import { getOwn } from './getOwn';
 import { useAppSelector } from './store';
-import type { RootState } from './types';
+import type { ModuleState, RootState } from './types';
 
 // Category sets are changed in place, so selectors reduce them to primitives: useSelector then
 // compares values and still sees the change.
 
 export const selectCurrentModule = (state: RootState, moduleId: string): Module | undefined =>
   getOwn(state.module.byId, moduleId);
+
+const orderedModules = new WeakMap<ModuleState, Module[]>();
+
+/** The chosen school's modules in the service's order; the same list as long as the modules are. */
+export function selectModules(state: RootState): Module[] {
+  const slice = state.module;
+  let modules = orderedModules.get(slice);
+  if (!modules) {
+    modules = slice.ids.flatMap((moduleId) => getOwn(slice.byId, moduleId) ?? []);
+    orderedModules.set(slice, modules);
+  }
+  return modules;
+}
 
 export const selectCurrentUniversity = (state: RootState): University | null => state.session.university;
 
@@ -36,6 +49,8 @@ export const selectSurveyDisplayed = (state: RootState): boolean => state.progre
 export const useCurrentModule = (moduleId: string): Module | undefined =>
   useAppSelector((state) => selectCurrentModule(state, moduleId));
 
+export const useModules = (): Module[] => useAppSelector(selectModules);
+
 export const useCurrentUniversity = (): University | null => useAppSelector(selectCurrentUniversity);
 
 export const useActivityAnswer = (moduleId: string, questionIndex: number): unknown =>
@@ -53,6 +68,7 @@ export const useSurveyDisplayed = (): boolean => useAppSelector(selectSurveyDisp
 
 export const StoreQueries = Object.freeze({
   useCurrentModule,
+  useModules,
   useCurrentUniversity,
   useActivityAnswer,
   useNotificationCategoryOn,

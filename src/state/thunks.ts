@@ -9,6 +9,7 @@ import {
   setSurveySettings,
   setUniversityImmediate,
 } from './actions';
+import { getOwn } from './getOwn';
 import { getModulesProgress, setModuleProgress } from './storage/moduleProgress';
 import {
   getSavedUniversityText,
@@ -16,24 +17,52 @@ import {
   removeSavedUniversity,
   saveUniversity,
 } from './storage/savedUniversity';
+import { isAppStorageKey } from './storage/storageKeys';
 import type { ActionOf, AppThunk, ProgressRecord, RootState } from './types';
+
+const DROPPED = Symbol('dropped');
+
+/**
+ * The outcome of a request made for a school, or DROPPED when another school (or none) was chosen
+ * while it was under way: its reply, or its failure, no longer concerns what the student sees.
+ */
+async function whileChosen<T>(
+  request: Promise<T>,
+  schoolId: string,
+  getState: () => RootState,
+): Promise<T | typeof DROPPED> {
+  const isChosen = () => getState().session.id === schoolId;
+  try {
+    const value = await request;
+    if (isChosen()) return value;
+  } catch (error) {
+    if (isChosen()) throw error;
+  }
+  logger.info(`A reply for school ${schoolId} was dropped: it is no longer the chosen school`);
+  return DROPPED;
+}
 
 /**
  * Fetches the chosen school's modules and the survey settings. The modules reach the store only
- * once both requests have succeeded; the legal texts as soon as the modules request has.
+ * once both requests have succeeded; the legal texts as soon as the modules request has. When the
+ * school changes while a request is under way, its reply is dropped and the thunk completes.
  */
 export const getModulesAndProgress = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { id } = getState().session;
-  const reply = await getModules(id);
+  const reply = await whileChosen(getModules(id), id, getState);
+  if (reply === DROPPED) return;
   if (!reply.legal) throw new ServiceFailure('The modules reply has no legal texts');
   dispatch(setLegal(reply.legal.privacy, reply.legal.about));
-  const modulesById: Record<string, Module> = {};
-  for (const module of reply.modules) modulesById[module.id] = module;
+  // fromEntries makes own entries even of ids such as "__proto__"; a later module with an id
+  // already seen replaces the earlier one in its place.
+  const modulesById: Record<string, Module> = Object.fromEntries(reply.modules.map((module) => [module.id, module]));
+  const moduleIds = [...new Set(reply.modules.map((module) => module.id))];
 
-  const settings = await getSettings();
+  const settings = await whileChosen(getSettings(), id, getState);
+  if (settings === DROPPED) return;
   dispatch(setSurveySettings(settings));
-  void dispatch(setModulesProgress(Object.keys(modulesById)));
-  dispatch({ type: ActionTypes.SET_MODULES, modulesById });
+  void dispatch(setModulesProgress(moduleIds));
+  dispatch({ type: ActionTypes.SET_MODULES, modulesById, moduleIds });
   dispatch(rescheduleNotifications());
 };
 
@@ -44,16 +73,26 @@ export const setUniversity =
     return dispatch(setUniversityImmediate(university));
   };
 
-/** Restores the saved school; true when one was restored. Fails when the saved text cannot be parsed. */
+const isSavedUniversity = (value: unknown): value is University =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { id?: unknown }).id === 'string' &&
+  (value as { id: string }).id !== '';
+
+/**
+ * Restores the saved school; true when one was restored. A saved text without a school id counts
+ * as no school. Fails when the saved text cannot be parsed.
+ */
 export const loadSavedUniversity = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   if (!(await hasFirstRunMarker())) return false;
   const text = await getSavedUniversityText();
   if (!text) return false;
   const university: unknown = JSON.parse(text);
-  if (typeof university !== 'object' || university === null) {
-    throw new Error('The saved university is not a record');
+  if (!isSavedUniversity(university)) {
+    logger.warn('The saved university has no id; school selection is shown');
+    return false;
   }
-  dispatch(setUniversity(university as University));
+  dispatch(setUniversity(university));
   return true;
 };
 
@@ -62,40 +101,61 @@ export const clearUniversity = (): AppThunk<ActionOf<'CLEAR_UNIVERSITY'>> => (di
   return dispatch(clearUniversityImmediate());
 };
 
-/** A stored progress text as a record; null for a stored null. Throws on a text that is not a record. */
+/**
+ * A stored progress text as a record; null for a stored null. Throws on a text that is not JSON or
+ * not a record of the stored form (`step` a text when present, `activityAnswers` an array).
+ */
 export function deserializeProgress(text: string): ProgressRecord | null {
   const record: unknown = JSON.parse(text);
   if (record === null) return null;
   if (typeof record !== 'object' || Array.isArray(record)) throw new Error('The stored progress is not a record');
+  const { step, activityAnswers } = record as { step?: unknown; activityAnswers?: unknown };
+  if (step !== undefined && typeof step !== 'string') throw new Error('The stored step is not a text');
+  if (!Array.isArray(activityAnswers)) throw new Error('The stored answers are not a list');
   return record as ProgressRecord;
 }
 
+function readProgress(moduleId: string, text: string | null | undefined): ProgressRecord | null {
+  if (text == null) return null;
+  try {
+    return deserializeProgress(text);
+  } catch (error) {
+    logger.warn(`The saved progress of module ${moduleId} cannot be read; it counts as none:`, error);
+    return null;
+  }
+}
+
 /**
- * Loads the saved progress of the given modules. When the read fails or one text cannot be
- * parsed, nothing is dispatched; callers start this without waiting, so it never rejects.
+ * Loads the saved progress of the given modules, each on its own: a record that cannot be read
+ * counts as none for that module alone. When the read itself fails nothing is dispatched, and
+ * nothing either when the school changed meanwhile. Callers start this without waiting, so it
+ * never rejects.
  */
 export const setModulesProgress =
   (moduleIds: string[]): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const texts = await getModulesProgress(moduleIds);
-    if (!texts) return;
-    let progressById: Record<string, ProgressRecord | null>;
-    try {
-      progressById = Object.fromEntries(
-        moduleIds.map((moduleId) => {
-          const text = texts[moduleId];
-          return [moduleId, text == null ? null : deserializeProgress(text)];
-        }),
-      );
-    } catch (error) {
-      logger.warn('Could not read the saved progress of the modules:', error);
-      return;
+  async (dispatch, getState) => {
+    const { id } = getState().session;
+    const ownKeyIds = moduleIds.filter(isAppStorageKey);
+    if (ownKeyIds.length > 0) {
+      logger.warn(`Modules ${ownKeyIds.join(', ')} share an id with the app's own storage keys: their progress is kept in memory only`);
     }
+    const storedIds = moduleIds.filter((moduleId) => !isAppStorageKey(moduleId));
+    const texts = await getModulesProgress(storedIds);
+    if (!texts || getState().session.id !== id) return;
+    const progressById: Record<string, ProgressRecord | null> = Object.fromEntries(
+      moduleIds.map((moduleId) => [moduleId, isAppStorageKey(moduleId) ? null : readProgress(moduleId, getOwn(texts, moduleId))]),
+    );
     dispatch({ type: ActionTypes.PROGRESS_SET_STATE, progressById });
   };
 
+/**
+ * Writes the module's whole record. A module whose saved progress was never read (the read failed,
+ * or has not landed yet) keeps its changes in memory: writing would replace a saved record the app
+ * has not seen. A module whose id is one of the app's own keys is never written either.
+ */
 function writeProgress(moduleId: string, state: RootState): void {
-  setModuleProgress(moduleId, JSON.stringify(state.progress.byId[moduleId]));
+  if (isAppStorageKey(moduleId) || !state.progress.loadedIds.includes(moduleId)) return;
+  setModuleProgress(moduleId, JSON.stringify(getOwn(state.progress.byId, moduleId)));
 }
 
 export const saveModuleStep =

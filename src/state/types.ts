@@ -11,7 +11,13 @@ export type SessionState = {
 
 export type LegalState = Legal;
 
-export type ModuleState = { byId: Record<string, Module> };
+export type ModuleState = {
+  byId: Record<string, Module>;
+  /** The module ids in the order the service listed them: the keys of `byId` put ids that look like numbers first. */
+  ids: string[];
+  /** Whether the chosen school's modules have been fetched; false until then and again once a school is chosen. */
+  areKnown: boolean;
+};
 
 /** `activityAnswers` holds one element per question; unanswered places are empty (stored as null). */
 export type ProgressRecord = {
@@ -21,6 +27,8 @@ export type ProgressRecord = {
 
 export type ProgressState = {
   byId: Record<string, ProgressRecord | null>;
+  /** The modules whose saved progress has been read from device storage: only these are written back. */
+  loadedIds: string[];
   surveyDisplayed: boolean;
 };
 
@@ -47,7 +55,7 @@ export type Action =
   | { type: 'CLEAR_UNIVERSITY' }
   | { type: 'SET_SURVEY_SETTINGS'; settings: SurveySettings }
   | { type: 'SET_LEGAL'; privacy: string; about: string }
-  | { type: 'SET_MODULES'; modulesById: Record<string, Module> }
+  | { type: 'SET_MODULES'; modulesById: Record<string, Module>; moduleIds: string[] }
   | { type: 'PROGRESS_UPDATE_STEP'; moduleId: string; step: string }
   | { type: 'PROGRESS_UPDATE_ACTIVITY_ANSWER'; moduleId: string; questionIndex: number; answer: unknown }
   | { type: 'PROGRESS_CLEAR_ACTIVITY_ANSWERS'; moduleId: string }

@@ -112,7 +112,12 @@ export function preloaded(
       globalNotificationsOn,
       modules: Object.fromEntries(Object.entries(settings).map(([id, categories]) => [id, new Set(categories)])),
     },
-    module: { byId: Object.fromEntries(modules.map((module) => [module.id, module])) },
+    module: {
+      byId: Object.fromEntries(modules.map((module) => [module.id, module])),
+      ids: modules.map((module) => module.id),
+      // A store without any module stands for one whose fetch at start failed.
+      areKnown: modules.length > 0,
+    },
   };
 }
 

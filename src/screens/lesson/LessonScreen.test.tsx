@@ -64,7 +64,11 @@ describe('LessonScreen', () => {
   test('the page is built once; a later module record does not rebuild it', () => {
     const { store } = renderLesson();
     act(() => {
-      store.dispatch({ type: 'SET_MODULES', modulesById: { sleep: { ...module, lessonText: 'Changed' } } });
+      store.dispatch({
+        type: 'SET_MODULES',
+        modulesById: { sleep: { ...module, lessonText: 'Changed' } },
+        moduleIds: ['sleep'],
+      });
     });
     expect(screen.getByLabelText('The Sleep Cycle').props.source.html).toContain('Sleep comes in cycles.');
   });

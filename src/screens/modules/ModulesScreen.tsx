@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -14,7 +14,7 @@ import type { ModuleScreenParams, ModuleStackScreenProps } from '../../navigatio
 import { launchWindowWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
 import { useAppSelector } from '../../state/store';
-import { useCurrentUniversity } from '../../state/storeQueries';
+import { useCurrentUniversity, useModules } from '../../state/storeQueries';
 import { cardAnimationStyle } from './cardAnimationStyle';
 import { getCarouselGeometry } from './carouselGeometry';
 import { getModuleCardStep } from './getModuleCardStep';
@@ -38,11 +38,10 @@ function positiveModulo(value: number, count: number): number {
 
 /** The home screen: the school's modules as a looping carousel of cards with pagination dots. */
 export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Modules'>) {
-  const modulesById = useAppSelector((state) => state.module.byId);
   const progressById = useAppSelector((state) => state.progress.byId);
   const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
   const university = useCurrentUniversity();
-  const modules = useMemo(() => Object.values(modulesById), [modulesById]);
+  const modules = useModules();
   const moduleCount = modules.length;
 
   const [activeModuleIndex, setActiveModuleIndex] = useState(0);

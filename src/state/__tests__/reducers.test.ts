@@ -23,8 +23,8 @@ describe('initial state', () => {
     expect(createAppStore().getState()).toEqual({
       session: { modulesCompletedCountBeforeShow: 2, university: null, id: '', color: '' },
       legal: { privacy: '', about: '' },
-      module: { byId: {} },
-      progress: { byId: {}, surveyDisplayed: false },
+      module: { byId: {}, ids: [], areKnown: false },
+      progress: { byId: {}, loadedIds: [], surveyDisplayed: false },
       notification: { globalNotificationsOn: false, modules: {} },
     });
   });
@@ -32,8 +32,9 @@ describe('initial state', () => {
 
 describe('session and legal actions', () => {
   it('sets the school and clears only its id and colour', () => {
-    const store = createAppStore({ module: { byId: { m1: moduleRecord('m1') } } });
+    const store = createAppStore();
     store.dispatch(setUniversityImmediate(university));
+    store.dispatch({ type: 'SET_MODULES', modulesById: { m1: moduleRecord('m1') }, moduleIds: ['m1'] });
     expect(store.getState().session).toEqual({
       modulesCompletedCountBeforeShow: 2,
       university,
@@ -70,9 +71,9 @@ describe('session and legal actions', () => {
 
   it('marks the survey as displayed without touching progress', () => {
     const byId = { m1: { step: 'Quote', activityAnswers: [] } };
-    const store = createAppStore({ progress: { byId, surveyDisplayed: false } });
+    const store = createAppStore({ progress: { byId, loadedIds: ['m1'], surveyDisplayed: false } });
     store.dispatch(setSurveyDisplayed());
-    expect(store.getState().progress).toEqual({ byId, surveyDisplayed: true });
+    expect(store.getState().progress).toEqual({ byId, loadedIds: ['m1'], surveyDisplayed: true });
     expect(store.getState().progress.byId).toBe(byId);
   });
 
@@ -86,6 +87,83 @@ describe('session and legal actions', () => {
     expect(after.module).toBe(before.module);
     expect(after.progress).toBe(before.progress);
     expect(after.notification).toBe(before.notification);
+  });
+});
+
+describe('choosing a school', () => {
+  const otherSchool: University = { id: 'u2', shortName: 'O', fullName: 'Other', color: 'rgb(4, 5, 6)' };
+
+  /** A store holding a school's modules, progress and legal texts, after "Select School". */
+  function storeAfterSelectSchool() {
+    const store = createAppStore();
+    store.dispatch(setUniversityImmediate(university));
+    store.dispatch(setLegal('<p>privacy</p>', '<p>about</p>'));
+    store.dispatch(setSurveySettings({ modulesCompletedCountBeforeShow: 4 }));
+    store.dispatch({ type: 'SET_MODULES', modulesById: { m1: moduleRecord('m1') }, moduleIds: ['m1'] });
+    store.dispatch({ type: 'PROGRESS_SET_STATE', progressById: { m1: { step: 'Video', activityAnswers: [] } } });
+    store.dispatch(setSurveyDisplayed());
+    store.dispatch(setNotificationCategoryOn('m1', 'c1'));
+    store.dispatch(clearUniversityImmediate());
+    return store;
+  }
+
+  it('keeps the content known after "Select School", until a school is chosen', () => {
+    const store = storeAfterSelectSchool();
+    expect(store.getState().module).toEqual({ byId: { m1: moduleRecord('m1') }, ids: ['m1'], areKnown: true });
+  });
+
+  it.each([
+    ['another school', otherSchool],
+    ['the same school again', university],
+  ])('%s starts with no modules, progress or legal texts, keeping the rest', (_case, chosen) => {
+    const store = storeAfterSelectSchool();
+    const before = store.getState();
+
+    store.dispatch(setUniversityImmediate(chosen));
+
+    const after = store.getState();
+    expect(after.module).toEqual({ byId: {}, ids: [], areKnown: false });
+    expect(after.progress).toEqual({ byId: {}, loadedIds: [], surveyDisplayed: true });
+    expect(after.legal).toEqual({ privacy: '', about: '' });
+    expect(after.session).toMatchObject({ id: chosen.id, modulesCompletedCountBeforeShow: 4 });
+    expect(after.notification).toBe(before.notification);
+  });
+
+  it('knows the modules once they arrive, also when the school lists none', () => {
+    const store = storeAfterSelectSchool();
+    store.dispatch(setUniversityImmediate(otherSchool));
+    store.dispatch({ type: 'SET_MODULES', modulesById: {}, moduleIds: [] });
+    expect(store.getState().module).toEqual({ byId: {}, ids: [], areKnown: true });
+  });
+});
+
+describe('progress actions on a stored record of another form', () => {
+  const records: [string, unknown][] = [
+    ['answers that are a record', { step: 'Lesson', activityAnswers: {} }],
+    ['answers that are a text', { step: 'Lesson', activityAnswers: 'ab' }],
+    ['no answers', { step: 'Lesson' }],
+    ['a text', 'Lesson'],
+    ['a number', 3],
+    ['a list', ['Lesson']],
+  ];
+  const actions = [
+    ['PROGRESS_UPDATE_STEP', { type: 'PROGRESS_UPDATE_STEP', moduleId: 'm1', step: 'Video' }, { step: 'Video', activityAnswers: [] }],
+    [
+      'PROGRESS_UPDATE_ACTIVITY_ANSWER',
+      { type: 'PROGRESS_UPDATE_ACTIVITY_ANSWER', moduleId: 'm1', questionIndex: 1, answer: 'x' },
+      { activityAnswers: [undefined, 'x'] },
+    ],
+    ['PROGRESS_CLEAR_ACTIVITY_ANSWERS', { type: 'PROGRESS_CLEAR_ACTIVITY_ANSWERS', moduleId: 'm1' }, { activityAnswers: [] }],
+  ] as const;
+
+  describe.each(records)('holding %s', (_case, record) => {
+    it.each(actions)('%s makes a record of the stored form', (_type, action, expected) => {
+      const store = createAppStore({ progress: { byId: { m1: record as never }, loadedIds: [], surveyDisplayed: false } });
+      store.dispatch(action);
+      const result = store.getState().progress.byId.m1;
+      expect(result).toMatchObject(expected);
+      expect(Array.isArray(result?.activityAnswers)).toBe(true);
+    });
   });
 });
 

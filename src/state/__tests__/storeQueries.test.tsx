@@ -31,8 +31,8 @@ const stateWith = (
   progressById: Record<string, ProgressRecord | null>,
 ): RootState => {
   const store = createAppStore({
-    module: { byId: Object.fromEntries(moduleIds.map((id) => [id, moduleRecord(id)])) },
-    progress: { byId: progressById, surveyDisplayed: false },
+    module: { byId: Object.fromEntries(moduleIds.map((id) => [id, moduleRecord(id)])), ids: moduleIds, areKnown: true },
+    progress: { byId: progressById, loadedIds: moduleIds, surveyDisplayed: false },
   });
   return store.getState();
 };
@@ -74,6 +74,29 @@ describe('selectors over ids', () => {
   });
 });
 
+describe('useModules', () => {
+  it('lists the modules in the order of their ids, the same list until the modules change', () => {
+    const store = createAppStore();
+    const { result } = renderQuery(store, () => StoreQueries.useModules());
+    expect(result.current).toEqual([]);
+
+    act(() => {
+      store.dispatch({
+        type: 'SET_MODULES',
+        modulesById: { 2: moduleRecord('2'), 10: moduleRecord('10'), sleep: moduleRecord('sleep') },
+        moduleIds: ['sleep', '10', '2'],
+      });
+    });
+    const listed = result.current;
+    expect(listed.map((module) => module.id)).toEqual(['sleep', '10', '2']);
+
+    act(() => {
+      store.dispatch(saveModuleStep('sleep', 'Quote'));
+    });
+    expect(result.current).toBe(listed);
+  });
+});
+
 describe('useNotificationCategoryOn', () => {
   it('is false on a slice without modules', () => {
     const store = createAppStore();
@@ -102,7 +125,7 @@ describe('useNotificationCategoryOn', () => {
 
 describe('hooks refresh with the store', () => {
   it('counts a module once its step reaches the end', () => {
-    const store = createAppStore({ module: { byId: { m1: moduleRecord('m1') } } });
+    const store = createAppStore({ module: { byId: { m1: moduleRecord('m1') }, ids: ['m1'], areKnown: true } });
     const { result } = renderQuery(store, () => ({
       completed: useCompletedModulesCount(),
       answer: useActivityAnswer('m1', 0),
@@ -119,7 +142,7 @@ describe('hooks refresh with the store', () => {
   it('offers every query in StoreQueries', () => {
     const store = createAppStore({
       session: { modulesCompletedCountBeforeShow: 5, university: null, id: '', color: '' },
-      progress: { byId: {}, surveyDisplayed: true },
+      progress: { byId: {}, loadedIds: [], surveyDisplayed: true },
     });
     const { result } = renderQuery(store, () => ({
       count: StoreQueries.useSurveySettingsModulesCompletedCount(),

@@ -6,6 +6,7 @@ import { rescheduleNotifications } from '../../notifications/thunks';
 import type { LogLevel } from '../../platform/logger';
 import { setLogSink } from '../../platform/logger';
 import { setUniversityImmediate } from '../actions';
+import { StorageKeys } from '../storage/storageKeys';
 import { createAppStore } from '../store';
 import {
   clearModuleActivityAnswers,
@@ -18,6 +19,7 @@ import {
   setModulesProgress,
   setUniversity,
 } from '../thunks';
+import { selectModules } from '../storeQueries';
 import type { Action, AppDispatch, AppThunk } from '../types';
 import { fakeDeviceStorage, flushPromises } from './fakeDeviceStorage';
 
@@ -134,6 +136,118 @@ describe('getModulesAndProgress', () => {
   });
 });
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('getModulesAndProgress keeps the order and the school', () => {
+  const school = (id: string): University => ({ id, shortName: id, fullName: id, color: 'rgb(1, 1, 1)' });
+
+  it("keeps the service's order of module ids, also for ids that look like numbers", async () => {
+    fakeDeviceStorage.reset({ 10: '{"step":"Quote","activityAnswers":[]}' });
+    const store = createAppStore();
+    store.dispatch(setUniversityImmediate(university));
+    mockedGetModules.mockResolvedValue({ modules: [moduleRecord('sleep'), moduleRecord('10'), moduleRecord('2')], legal });
+    mockedGetSettings.mockResolvedValue({ modulesCompletedCountBeforeShow: 2 });
+
+    await store.dispatch(getModulesAndProgress());
+    await flushPromises();
+
+    const state = store.getState();
+    expect(state.module.ids).toEqual(['sleep', '10', '2']);
+    expect(selectModules(state).map((module) => module.id)).toEqual(['sleep', '10', '2']);
+    expect(selectModules(state)).toBe(selectModules(store.getState()));
+    expect(fakeDeviceStorage.calls).toContain('multiGet sleep,10,2');
+    expect(state.progress.byId['10']).toEqual({ step: 'Quote', activityAnswers: [] });
+  });
+
+  describe('a reply for a school that is no longer chosen', () => {
+    type Stage = 'modules' | 'settings';
+    const cases: [string, Stage, 'reply' | 'failure'][] = [
+      ['the modules reply', 'modules', 'reply'],
+      ['a failed modules request', 'modules', 'failure'],
+      ['the settings reply', 'settings', 'reply'],
+      ['a failed settings request', 'settings', 'failure'],
+    ];
+
+    it.each(cases)('%s is dropped: nothing is dispatched and no pass runs', async (_case, stage, outcome) => {
+      const store = createAppStore();
+      const replyA = { modules: [moduleRecord('a1')], legal: { privacy: 'A', about: 'A' } };
+      const slowModules = deferred<ModulesReply>();
+      const slowSettings = deferred<{ modulesCompletedCountBeforeShow: number }>();
+      mockedGetModules.mockImplementation((id) =>
+        id === 'a' ? slowModules.promise : Promise.resolve({ modules: [moduleRecord('b1')], legal: { privacy: 'B', about: 'B' } }),
+      );
+      mockedGetSettings.mockResolvedValue({ modulesCompletedCountBeforeShow: 4 });
+      if (stage === 'settings') mockedGetSettings.mockImplementationOnce(() => slowSettings.promise);
+      store.dispatch(setUniversityImmediate(school('a')));
+      const first = store.dispatch(getModulesAndProgress());
+      if (stage === 'settings') {
+        slowModules.resolve(replyA);
+        await flushPromises();
+        expect(mockedGetSettings).toHaveBeenCalledTimes(1);
+      }
+
+      store.dispatch(clearUniversity());
+      store.dispatch(setUniversityImmediate(school('b')));
+      await store.dispatch(getModulesAndProgress());
+      await flushPromises();
+      const chosen = store.getState();
+      expect(chosen.module.ids).toEqual(['b1']);
+      expect(chosen.legal.about).toBe('B');
+      expect(mockedReschedule).toHaveBeenCalledTimes(1);
+
+      const dispatched = jest.fn();
+      store.subscribe(dispatched);
+      const failure = new ServiceFailure('no reply');
+      if (stage === 'modules') {
+        if (outcome === 'reply') slowModules.resolve(replyA);
+        else slowModules.reject(failure);
+      } else if (outcome === 'reply') slowSettings.resolve({ modulesCompletedCountBeforeShow: 9 });
+      else slowSettings.reject(failure);
+
+      // Resolving, not failing: the callers show no error for a dropped reply.
+      await expect(first).resolves.toBeUndefined();
+      await flushPromises();
+      expect(dispatched).not.toHaveBeenCalled();
+      expect(store.getState()).toBe(chosen);
+      expect(mockedReschedule).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it("shows nothing of the previous school once another is chosen, and finds a school's progress again", async () => {
+    fakeDeviceStorage.reset({ a1: '{"step":"Video","activityAnswers":[]}' });
+    const store = createAppStore();
+    mockedGetModules.mockResolvedValue({ modules: [moduleRecord('a1')], legal });
+    mockedGetSettings.mockResolvedValue({ modulesCompletedCountBeforeShow: 2 });
+    store.dispatch(setUniversity(school('a')));
+    await store.dispatch(getModulesAndProgress());
+    await flushPromises();
+    store.dispatch(saveModuleStep('a1', 'Lesson'));
+
+    store.dispatch(clearUniversity());
+    store.dispatch(setUniversity(school('b')));
+    mockedGetModules.mockRejectedValue(new ServiceFailure('no reply'));
+    await expect(store.dispatch(getModulesAndProgress())).rejects.toBeInstanceOf(ServiceFailure);
+    expect(store.getState().module).toEqual({ byId: {}, ids: [], areKnown: false });
+    expect(store.getState().progress.byId).toEqual({});
+    expect(store.getState().legal).toEqual({ privacy: '', about: '' });
+
+    store.dispatch(clearUniversity());
+    store.dispatch(setUniversity(school('a')));
+    mockedGetModules.mockResolvedValue({ modules: [moduleRecord('a1')], legal });
+    await store.dispatch(getModulesAndProgress());
+    await flushPromises();
+    expect(store.getState().progress.byId).toEqual({ a1: { step: 'Lesson', activityAnswers: [] } });
+  });
+});
+
 describe('setUniversity and clearUniversity', () => {
   it('writes the marker and then the record, and sets the school', async () => {
     const store = createAppStore();
@@ -224,7 +338,21 @@ describe('loadSavedUniversity', () => {
     expect(fakeDeviceStorage.calls).toEqual(['getItem not_first_run_key']);
   });
 
-  it.each(['{"id":', 'null', '"u1"'])('fails on the saved text %s', async (text) => {
+  it.each(['{}', '[]', '{"shortName":"x"}', '{"id":""}', '{"id":5}', 'null', '"u1"', '3'])(
+    'counts the saved text %s, which names no school, as no school',
+    async (text) => {
+      fakeDeviceStorage.reset({ ...marker, university: text });
+      const store = createAppStore();
+
+      await expect(store.dispatch(loadSavedUniversity())).resolves.toBe(false);
+
+      expect(store.getState().session).toMatchObject({ id: '', university: null });
+      expect(warnings()).toHaveLength(1);
+    },
+  );
+
+  it('fails on a saved text that cannot be parsed', async () => {
+    const text = '{"id":';
     fakeDeviceStorage.reset({ ...marker, university: text });
     const store = createAppStore();
 
@@ -237,7 +365,9 @@ describe('loadSavedUniversity', () => {
 });
 
 describe('setModulesProgress', () => {
-  const preloaded = { progress: { byId: { m1: { step: 'Quote', activityAnswers: [] } }, surveyDisplayed: true } };
+  const preloaded = {
+    progress: { byId: { m1: { step: 'Quote', activityAnswers: [] } }, loadedIds: ['m1'], surveyDisplayed: true },
+  };
 
   it('sets every module to its stored record or null, keeping surveyDisplayed', async () => {
     fakeDeviceStorage.reset({ m1: '{"step":"Video","activityAnswers":[null,"x"]}', m3: 'null' });
@@ -248,16 +378,13 @@ describe('setModulesProgress', () => {
     expect(fakeDeviceStorage.calls).toEqual(['multiGet m1,m2,m3', 'setItem NOTIFICATIONS']);
     expect(store.getState().progress).toEqual({
       byId: { m1: { step: 'Video', activityAnswers: [null, 'x'] }, m2: null, m3: null },
+      loadedIds: ['m1', 'm2', 'm3'],
       surveyDisplayed: true,
     });
   });
 
-  it.each([
-    ['the read fails', () => fakeDeviceStorage.fail('multiGet')],
-    ['one text cannot be parsed', () => fakeDeviceStorage.reset({ m1: '{"step":"Video","activityAnswers":[]}', m2: '{oops' })],
-    ['one text is not a record', () => fakeDeviceStorage.reset({ m2: '[1,2]' })],
-  ])('dispatches nothing and logs a warning when %s', async (_case, arrange) => {
-    arrange();
+  it('dispatches nothing and logs a warning when the read fails', async () => {
+    fakeDeviceStorage.fail('multiGet');
     const store = createAppStore(preloaded);
     const before = store.getState();
 
@@ -266,13 +393,139 @@ describe('setModulesProgress', () => {
     expect(store.getState()).toBe(before);
     expect(warnings()).toHaveLength(1);
   });
+
+  it('counts a record that cannot be read as none for that module alone, with a warning for each', async () => {
+    const good = '{"step":"Lesson","activityAnswers":[null,"x"]}';
+    const bad = {
+      unparsable: '{oops',
+      list: '[1,2]',
+      text: '"Lesson"',
+      numberStep: '{"step":3,"activityAnswers":[]}',
+      nullStep: '{"step":null,"activityAnswers":[]}',
+      answersRecord: '{"step":"Lesson","activityAnswers":{}}',
+      noAnswers: '{"step":"Lesson"}',
+    };
+    fakeDeviceStorage.reset({ good, ...bad });
+    const store = createAppStore();
+
+    await store.dispatch(setModulesProgress(['good', ...Object.keys(bad)]));
+
+    expect(store.getState().progress.byId).toEqual({
+      good: { step: 'Lesson', activityAnswers: [null, 'x'] },
+      ...Object.fromEntries(Object.keys(bad).map((moduleId) => [moduleId, null])),
+    });
+    expect(warnings()).toHaveLength(Object.keys(bad).length);
+    expect(warnings().map(({ args }) => String(args[0]))).toEqual(
+      Object.keys(bad).map((moduleId) => expect.stringContaining(`module ${moduleId} `)),
+    );
+  });
+
+  it('drops progress that lands after another school was chosen', async () => {
+    fakeDeviceStorage.reset({ m1: '{"step":"Video","activityAnswers":[]}' });
+    const store = createAppStore();
+    store.dispatch(setUniversityImmediate(university));
+
+    const loading = store.dispatch(setModulesProgress(['m1']));
+    store.dispatch(setUniversityImmediate({ ...university, id: 'u2' }));
+    await loading;
+
+    expect(store.getState().progress.byId).toEqual({});
+    expect(store.getState().progress.loadedIds).toEqual([]);
+  });
+});
+
+describe('progress that was not read is never written over', () => {
+  const saved = '{"step":"Lesson","activityAnswers":["kept"]}';
+
+  it('keeps every change in memory when the read failed', async () => {
+    fakeDeviceStorage.reset({ m1: saved });
+    fakeDeviceStorage.fail('multiGet');
+    const store = createAppStore();
+    await store.dispatch(setModulesProgress(['m1']));
+
+    store.dispatch(saveModuleStep('m1', 'Quote'));
+    store.dispatch(saveModuleActivityAnswer('m1', 0, 'new'));
+    store.dispatch(clearModuleActivityAnswers('m1'));
+    await flushPromises();
+
+    expect(store.getState().progress.byId.m1).toEqual({ step: 'Quote', activityAnswers: [] });
+    expect(fakeDeviceStorage.items.get('m1')).toBe(saved);
+    expect(fakeDeviceStorage.calls).not.toContain('setItem m1');
+  });
+
+  it('writes nothing before the read has landed, and the whole record after it', async () => {
+    fakeDeviceStorage.reset({ m1: saved });
+    const store = createAppStore();
+    const loading = store.dispatch(setModulesProgress(['m1']));
+    store.dispatch(saveModuleStep('m1', 'Quote'));
+    await loading;
+    await flushPromises();
+    expect(fakeDeviceStorage.items.get('m1')).toBe(saved);
+
+    store.dispatch(saveModuleStep('m1', 'TryThis'));
+    await flushPromises();
+    expect(fakeDeviceStorage.items.get('m1')).toBe('{"step":"TryThis","activityAnswers":["kept"]}');
+  });
+
+  it('overwrites a record that could not be parsed once it was read as none', async () => {
+    fakeDeviceStorage.reset({ m1: '{oops' });
+    const store = createAppStore();
+    await store.dispatch(setModulesProgress(['m1']));
+
+    store.dispatch(saveModuleStep('m1', 'Quote'));
+    await flushPromises();
+
+    expect(fakeDeviceStorage.items.get('m1')).toBe('{"step":"Quote","activityAnswers":[]}');
+  });
+});
+
+describe("modules whose id is one of the app's own storage keys", () => {
+  const ownKeys = Object.values(StorageKeys);
+  const stored = {
+    not_first_run_key: 'not_first_run_key',
+    university: universityText,
+    NOTIFICATIONS: '{"globalNotificationsOn":true,"modules":{}}',
+    SCHEDULED_NOTIFICATIONS: '{}',
+  };
+
+  it('never reads or writes progress under those keys, and warns once', async () => {
+    expect(Object.keys(stored).sort()).toEqual([...ownKeys].sort());
+    fakeDeviceStorage.reset({ ...stored, m1: '{"step":"Video","activityAnswers":[]}' });
+    const store = createAppStore();
+
+    await store.dispatch(setModulesProgress([...ownKeys, 'm1']));
+    expect(fakeDeviceStorage.calls).toContain('multiGet m1');
+    expect(store.getState().progress.byId).toEqual({
+      ...Object.fromEntries(ownKeys.map((key) => [key, null])),
+      m1: { step: 'Video', activityAnswers: [] },
+    });
+
+    for (const key of ownKeys) {
+      store.dispatch(saveModuleStep(key, 'Quote'));
+      store.dispatch(saveModuleActivityAnswer(key, 0, 'x'));
+      store.dispatch(saveModuleStep(key, 'Video'));
+    }
+    await flushPromises();
+
+    for (const key of ownKeys) {
+      expect(store.getState().progress.byId[key]).toEqual({ step: 'Video', activityAnswers: ['x'] });
+    }
+    const { NOTIFICATIONS: _rewritten, ...untouched } = stored;
+    expect(Object.fromEntries(Object.keys(untouched).map((key) => [key, fakeDeviceStorage.items.get(key)]))).toEqual(untouched);
+    // The reminder settings are rewritten after every action, never as a progress record.
+    expect(fakeDeviceStorage.items.get(StorageKeys.NOTIFICATIONS)).toBe('{"globalNotificationsOn":false,"modules":{}}');
+    expect(warnings()).toHaveLength(1);
+    expect(String(warnings()[0].args[0])).toContain(ownKeys.join(', '));
+  });
 });
 
 describe('progress thunks', () => {
   const stored = (moduleId: string) => fakeDeviceStorage.items.get(moduleId);
+  /** A store that has read the saved progress of m1 and found none. */
+  const loadedStore = () => createAppStore({ progress: { byId: {}, loadedIds: ['m1'], surveyDisplayed: false } });
 
   it('creates a record for a module without progress and writes it', async () => {
-    const store = createAppStore({ progress: { byId: { m1: null }, surveyDisplayed: false } });
+    const store = createAppStore({ progress: { byId: { m1: null }, loadedIds: ['m1'], surveyDisplayed: false } });
     store.dispatch(saveModuleStep('m1', 'Lesson'));
     await flushPromises();
 
@@ -284,7 +537,7 @@ describe('progress thunks', () => {
     const activityAnswers = ['a'];
     const record = { step: 'ActivitySliders', activityAnswers, extra: 1 } as never;
     const other = { step: 'Quote', activityAnswers: [] };
-    const store = createAppStore({ progress: { byId: { m1: record, m2: other }, surveyDisplayed: false } });
+    const store = createAppStore({ progress: { byId: { m1: record, m2: other }, loadedIds: [], surveyDisplayed: false } });
     const before = store.getState().progress;
 
     store.dispatch(saveModuleStep('m1', 'ModuleNotifications'));
@@ -298,7 +551,7 @@ describe('progress thunks', () => {
   });
 
   it('lengthens the answers into a new array and writes skipped places as null', async () => {
-    const store = createAppStore();
+    const store = loadedStore();
     store.dispatch(saveModuleStep('m1', 'Lesson'));
     const previous = store.getState().progress.byId.m1?.activityAnswers;
 
@@ -319,14 +572,16 @@ describe('progress thunks', () => {
   });
 
   it('creates a record holding only the answer for a module without progress', async () => {
-    const store = createAppStore();
+    const store = loadedStore();
     store.dispatch(saveModuleActivityAnswer('m1', 1, 'x'));
     await flushPromises();
     expect(stored('m1')).toBe('{"activityAnswers":[null,"x"]}');
   });
 
   it('clears the answers into a new empty array, creating a record without a step when needed', async () => {
-    const store = createAppStore({ progress: { byId: { m1: { step: 'Video', activityAnswers: ['a'] } }, surveyDisplayed: false } });
+    const store = createAppStore({
+      progress: { byId: { m1: { step: 'Video', activityAnswers: ['a'] } }, loadedIds: ['m1', 'm2'], surveyDisplayed: false },
+    });
     const previous = store.getState().progress.byId.m1?.activityAnswers;
 
     store.dispatch(clearModuleActivityAnswers('m1'));
@@ -341,7 +596,7 @@ describe('progress thunks', () => {
 
   it('keeps the new progress in the store when the write fails', async () => {
     fakeDeviceStorage.fail('setItem', 'm1');
-    const store = createAppStore();
+    const store = loadedStore();
     store.dispatch(saveModuleStep('m1', 'Quote'));
     await flushPromises();
 
@@ -360,7 +615,16 @@ describe('deserializeProgress', () => {
     expect(deserializeProgress(text)).toEqual(expected);
   });
 
-  it.each(['', '{', '"Quote"', '[]', '3'])('throws on %j', (text) => {
+  it.each([
+    '',
+    '{',
+    '"Quote"',
+    '[]',
+    '3',
+    '{"step":3,"activityAnswers":[]}',
+    '{"step":"Quote","activityAnswers":{}}',
+    '{"step":"Quote"}',
+  ])('throws on %j', (text) => {
     expect(() => deserializeProgress(text)).toThrow();
   });
 });

@@ -6,3 +6,8 @@ export const StorageKeys = Object.freeze({
   NOTIFICATIONS: 'NOTIFICATIONS',
   SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
 } as const);
+
+const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));
+
+/** Whether a key is one of the app's own: a module with such an id must not keep its progress under it. */
+export const isAppStorageKey = (key: string): boolean => appKeys.has(key);

@@ -33,5 +33,9 @@ export function makeModule(fields: Partial<Module> = {}): Module {
 export const paramsOf = (module: Module) => ({ id: module.id, title: module.title, color: module.primaryColor });
 
 export const storeWith = (...modules: Module[]): Partial<RootState> => ({
-  module: { byId: Object.fromEntries(modules.map((module) => [module.id, module])) },
+  module: {
+    byId: Object.fromEntries(modules.map((module) => [module.id, module])),
+    ids: modules.map((module) => module.id),
+    areKnown: true,
+  },
 });

@@ -6,6 +6,7 @@ import { Analytics } from '../../../analytics';
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import type { Module } from '../../../api/types';
 import { Colors } from '../../../components/Colors';
+import { clearUniversityImmediate, setUniversityImmediate } from '../../../state/actions';
 import type { ProgressRecord } from '../../../state/types';
 import { ModulesScreen } from '../ModulesScreen';
 import { moduleFixture, moduleState } from './moduleFixture';
@@ -31,7 +32,7 @@ async function renderModules({ modules = threeModules, progress = {}, params, sc
     screens: { Modules: ModulesScreen },
     preloadedState: {
       ...moduleState(modules),
-      progress: { byId: progress, surveyDisplayed: false },
+      progress: { byId: progress, loadedIds: Object.keys(progress), surveyDisplayed: false },
       session: { modulesCompletedCountBeforeShow: 2, university: school, id: school.id, color: schoolColor },
     },
   });
@@ -70,6 +71,38 @@ describe('ModulesScreen', () => {
     expect(screen.getByText('43% COMPLETE')).toBeOnTheScreen();
     expect(screen.getAllByText('0% COMPLETE', { includeHiddenElements: true })).toHaveLength(2);
     expect(activeDot()).toBe(0);
+  });
+
+  test("the cards follow the service's order, also for ids that look like numbers", async () => {
+    const { store } = await renderModules({ modules: [] });
+    const listed = [
+      moduleFixture('sleep', { title: 'Sleep' }),
+      moduleFixture('10', { title: 'Ten' }),
+      moduleFixture('2', { title: 'Two' }),
+    ];
+    await act(async () => {
+      store.dispatch({
+        type: 'SET_MODULES',
+        modulesById: Object.fromEntries(listed.map((module) => [module.id, module])),
+        moduleIds: ['sleep', '10', '2'],
+      });
+    });
+
+    const titles = screen.getAllByText(/^(Sleep|Ten|Two)$/, { includeHiddenElements: true });
+    expect(titles.map((title) => title.props.children)).toEqual(['Sleep', 'Ten', 'Two']);
+  });
+
+  test('choosing another school takes the previous cards away at once', async () => {
+    const { store } = await renderModules();
+    expect(screen.getByTestId('modules-carousel')).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(clearUniversityImmediate());
+      store.dispatch(setUniversityImmediate({ ...school, id: 'u2', shortName: 'Other' }));
+    });
+
+    expect(screen.queryByTestId('modules-carousel')).toBeNull();
+    expect(screen.queryByText('Sleep', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a school with one module shows its card once, not again on either side', async () => {

@@ -32,5 +32,11 @@ export function moduleFixture(id: string, overrides: Partial<Module> = {}): Modu
 
 /** The module slice holding these modules, in this order. */
 export function moduleState(modules: Module[]): Pick<RootState, 'module'> {
-  return { module: { byId: Object.fromEntries(modules.map((module) => [module.id, module])) } };
+  return {
+    module: {
+      byId: Object.fromEntries(modules.map((module) => [module.id, module])),
+      ids: modules.map((module) => module.id),
+      areKnown: true,
+    },
+  };
 }

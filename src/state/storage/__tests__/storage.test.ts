@@ -126,7 +126,7 @@ describe('persistNotificationStateMiddleware', () => {
   });
 
   it('is not reached by a thunk itself, only by the actions it dispatches', async () => {
-    const store = createAppStore();
+    const store = createAppStore({ progress: { byId: {}, loadedIds: ['m1'], surveyDisplayed: false } });
     store.dispatch(saveModuleStep('m1', 'Quote'));
     await flushPromises();
     expect(fakeDeviceStorage.calls).toEqual(['setItem NOTIFICATIONS', 'setItem m1']);
