@@ -339,7 +339,11 @@ describe('malformed content', () => {
     storeRunning({ m1: { c1: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['0', '1'] } } });
     const store = createAppStore({
       ...preloaded(true, { m1: ['c1'], m2: ['good'] }, []),
-      module: { byId: { m1: content as unknown as Module, m2: moduleWith('m2', [category('good', ['g1'])]) } },
+      module: {
+        byId: { m1: content as unknown as Module, m2: moduleWith('m2', [category('good', ['g1'])]) },
+        ids: ['m1', 'm2'],
+        areKnown: true,
+      },
     });
 
     await runPass(store);
@@ -360,6 +364,8 @@ describe('malformed content', () => {
         byId: {
           m1: { id: 'm1', notifications: { categories: [null, 5, 'c1', category('c1', ['x'])] } } as unknown as Module,
         },
+        ids: ['m1'],
+        areKnown: true,
       },
     });
     await runPass(store);
