@@ -1,4 +1,7 @@
-/** Device-storage keys of the app. Module progress is stored under the module's id itself. */
+/**
+ * Device-storage keys of the app. Module progress is stored under the module's id itself, so the
+ * content service refuses these as module ids: keep server/src/content/appStorageKeys.ts in step.
+ */
 export const StorageKeys = Object.freeze({
   /** Holds its own name once a school has ever been chosen; only its presence counts. */
   NOT_FIRST_RUN: 'not_first_run_key',
