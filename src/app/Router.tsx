@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
@@ -9,6 +9,7 @@ import { loadNotificationState, rescheduleNotifications } from '../notifications
 import { showAlert } from '../platform/alert';
 import { startAnalyticsAfterFirstScreen } from '../platform/analytics';
 import { useAppFonts } from '../platform/fonts';
+import { useBrowserHistory } from '../platform/history';
 import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -33,6 +34,8 @@ export function Router() {
   const fonts = useAppFonts();
   const appState = useRef<AppStateStatus | null>(AppState.currentState);
   const chainStarted = useRef(false);
+  const navigation = useNavigationContainerRef();
+  const browserHistory = useBrowserHistory(navigation);
 
   useEffect(() => {
     if (chainStarted.current) return;
@@ -76,16 +79,17 @@ export function Router() {
     );
   }
 
-  // Each root gets its own container, so switching shows the other root afresh.
+  // Each root gets its own container, so switching shows the other root afresh; one shows at a time,
+  // so they share the reference that the browser's history follows.
   return (
     <>
       <StatusBar style="light" />
       {hasSchool ? (
-        <NavigationContainer key="main">
+        <NavigationContainer key="main" ref={navigation} {...browserHistory}>
           <MainDrawer />
         </NavigationContainer>
       ) : (
-        <NavigationContainer key="school">
+        <NavigationContainer key="school" ref={navigation} {...browserHistory}>
           <SchoolStack />
         </NavigationContainer>
       )}

@@ -1,16 +1,10 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type VideoPlayerViewProps = {
-  uri: string;
-  /** Called once the video has played to its end. */
-  onEnd: () => void;
-  /** Called with the player's error message when the address cannot be played. */
-  onError: (message: string) => void;
-  style?: StyleProp<ViewStyle>;
-};
+import type { VideoPlayerViewProps } from './types';
+
+export type { VideoPlayerViewProps } from './types';
 
 /**
  * A video played from an address with the player's own controls; the player is released when the

@@ -130,14 +130,21 @@ describe('LessonScreen', () => {
     expect(audioImage()).toBe(Images.audio);
   });
 
-  test('a player error is logged as a warning; the audio keeps its state', () => {
+  test('audio that fails to play is logged as a warning and holds: the button shows the audio image, a tap tries again', () => {
     const lines: unknown[][] = [];
     const restore = setLogSink((level, args) => lines.push([level, ...args]));
     renderLesson();
     fireEvent.press(audioButton());
-    act(() => audioOptions.onError?.('Playback error (code 4)'));
+    expect(audioImage()).toBe(Images.pause);
+    act(() => audioOptions.onError?.('NotSupportedError: Failed to load because no supported source was found.'));
     restore();
-    expect(lines).toEqual([['warn', 'Lesson audio error:', 'Playback error (code 4)']]);
+    expect(lines).toEqual([
+      ['warn', 'Lesson audio error:', 'NotSupportedError: Failed to load because no supported source was found.'],
+    ]);
+    expect(audioOptions.paused).toBe(true);
+    expect(audioImage()).toBe(Images.audio);
+
+    fireEvent.press(audioButton());
     expect(audioOptions.paused).toBe(false);
     expect(audioImage()).toBe(Images.pause);
   });

@@ -22,8 +22,6 @@ import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
 type Props = ModuleStackScreenProps<'Lesson'>;
 
-const handleAudioError = (code: string) => logger.warn('Lesson audio error:', code);
-
 /** Step 3 of a module: the lesson page, its audio reading and the way on to Try This. */
 export function LessonScreen({ navigation, route }: Props) {
   const module = useModuleOfRoute(route);
@@ -33,7 +31,10 @@ export function LessonScreen({ navigation, route }: Props) {
   const audio = useAudio(module.audioUrl, {
     paused: playback.paused,
     onEnd: () => send({ type: 'ended' }),
-    onError: handleAudioError,
+    onError: (code) => {
+      logger.warn('Lesson audio error:', code);
+      send({ type: 'failed' });
+    },
   });
   const title = getTitle(route);
   const color = getColor(route);

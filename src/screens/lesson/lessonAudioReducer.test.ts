@@ -19,8 +19,17 @@ describe('lesson audio rules', () => {
     [['toggle', 'next'], { paused: true, isRewinding: false }],
     [['next'], { paused: true, isRewinding: false }],
     [['toggle', 'next', 'toggle'], { paused: false, isRewinding: false }],
+    [['toggle', 'failed'], { paused: true, isRewinding: false }],
+    [['failed'], { paused: true, isRewinding: false }],
+    [['toggle', 'failed', 'toggle'], { paused: false, isRewinding: false }],
+    [['toggle', 'ended', 'failed'], { paused: true, isRewinding: true }],
+    [['toggle', 'ended', 'failed', 'rewound'], { paused: true, isRewinding: false }],
   ] as const)('%j gives %j', (events, expected) => {
     expect(run(...events)).toEqual(expected);
+  });
+
+  test('a failure while held changes nothing', () => {
+    expect(lessonAudioReducer(initialLessonAudio, { type: 'failed' })).toBe(initialLessonAudio);
   });
 
   test('an end while rewinding asks for no second rewind', () => {

@@ -9,13 +9,15 @@ export type LessonAudioEvent =
   | { type: 'toggle' }
   | { type: 'ended' }
   | { type: 'rewound' }
-  | { type: 'next' };
+  | { type: 'next' }
+  | { type: 'failed' };
 
 export const initialLessonAudio: LessonAudioState = { paused: true, isRewinding: false };
 
 /**
  * The lesson's playback rules: a tap toggles; at the end the audio rewinds to the start and
- * then holds; leaving for the next step holds it where it is.
+ * then holds; leaving for the next step holds it where it is; audio that fails to load or play
+ * holds too, so the button offers play again.
  */
 export function lessonAudioReducer(state: LessonAudioState, event: LessonAudioEvent): LessonAudioState {
   switch (event.type) {
@@ -26,6 +28,7 @@ export function lessonAudioReducer(state: LessonAudioState, event: LessonAudioEv
     case 'rewound':
       return { paused: true, isRewinding: false };
     case 'next':
+    case 'failed':
       return state.paused ? state : { ...state, paused: true };
   }
 }
