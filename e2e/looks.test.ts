@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
 import { backgroundAt, tapButton, waitUntilGone, waitUntilOnScreen } from './harness/page';
@@ -53,7 +53,7 @@ async function centredCardBox(page: Page, title: string): Promise<Box> {
 
 const centreOf = (box: Box) => box.x + box.width / 2;
 
-async function boxOf(locator: ReturnType<Page['locator']>): Promise<Box> {
+async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('The element is not drawn.');
   return box;
