@@ -4,7 +4,7 @@ import type { ImageLoadEvent, ImageProps, ImageStyle, StyleProp } from 'react-na
 
 import { readLoadedImageSize } from '../platform/imageSize';
 import { chooseImageUriForWidth } from './chooseImageUri';
-import type { ResponsiveImageUris } from './chooseImageUri';
+import type { LoadedPicture, ResponsiveImageUris } from './chooseImageUri';
 
 export type ResponsiveImageProps = ResponsiveImageUris & {
   width: number;
@@ -12,12 +12,12 @@ export type ResponsiveImageProps = ResponsiveImageUris & {
   resizeMode?: ImageProps['resizeMode'];
 };
 
-type LoadedPicture = { uri: string; width: number; aspectRatio: number };
+type LoadedShape = LoadedPicture & { aspectRatio: number };
 
 function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }: ResponsiveImageProps) {
-  const [loaded, setLoaded] = useState<LoadedPicture | null>(null);
+  const [loaded, setLoaded] = useState<LoadedShape | null>(null);
   const uris = { uri, uri2x, uri3x };
-  const ofThisPicture = loaded && [uri, uri2x, uri3x].includes(loaded.uri) ? loaded : null;
+  const ofThisPicture = loaded && Object.values(uris).includes(loaded.uri) ? loaded : null;
   const chosen = chooseImageUriForWidth(uris, PixelRatio.get(), width, ofThisPicture);
   if (!chosen) return null;
 
