@@ -27,18 +27,25 @@ export type AppSession = {
   close: () => Promise<void>;
 };
 
+export type OpenAppOptions = {
+  storage?: Record<string, string>;
+  /** The window's size; a phone's unless given. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+};
+
 /**
- * Opens the web build in a fresh browser profile, phone-sized. `storage` is written into the
- * page's device storage before the app's code first runs (once, not again on reload).
+ * Opens the web build in a fresh browser profile, phone-sized unless told otherwise. `storage` is
+ * written into the page's device storage before the app's code first runs (once, not again on reload).
  */
-export async function openApp(options: { storage?: Record<string, string> } = {}): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-chromium-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
     baseURL: serviceOrigin(),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     args: CHROMIUM_ARGS,
   });
   if (options.storage) {

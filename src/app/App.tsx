@@ -7,6 +7,7 @@ import { Colors } from '../components/Colors';
 import { AlertHost } from '../platform/alert';
 import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
+import { AppFrame } from '../platform/windowSize';
 import { store } from '../state/store';
 import { Router } from './Router';
 import { getAppSettings } from './settings';
@@ -35,12 +36,14 @@ function SettingsProblem({ message }: { message: string }) {
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          {settingsProblem ? <SettingsProblem message={settingsProblem} /> : <Router />}
-          <AlertHost />
-        </Provider>
-      </SafeAreaProvider>
+      <AppFrame>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            {settingsProblem ? <SettingsProblem message={settingsProblem} /> : <Router />}
+            <AlertHost />
+          </Provider>
+        </SafeAreaProvider>
+      </AppFrame>
     </GestureHandlerRootView>
   );
 }

@@ -2,7 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CommonActions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
 
 import { RouteNames } from '../navigation';
 import type {
@@ -14,6 +13,7 @@ import type {
   PrivacyStackParamList,
   SchoolStackParamList,
 } from '../navigation/types';
+import { launchWindowWidth } from '../platform/windowSize';
 import { AboutScreen } from '../screens/legal/AboutScreen';
 import { LessonScreen } from '../screens/lesson/LessonScreen';
 import { ModulesScreen } from '../screens/modules/ModulesScreen';
@@ -178,7 +178,7 @@ function FeedbackSurveyStack() {
 }
 
 /** Measured once at load: turning the device later does not change the drawer. */
-const drawerWidth = Dimensions.get('window').width * 0.85;
+const drawerWidth = launchWindowWidth * 0.85;
 
 export function MainDrawer() {
   return (

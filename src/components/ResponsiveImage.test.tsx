@@ -17,13 +17,13 @@ describe('ResponsiveImage', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: expected });
   });
 
-  test('is `width` wide, takes the height of the picture and keeps the whole style', () => {
+  test('is `width` wide, takes the height of the picture and keeps the whole style', async () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
     render(
       <ResponsiveImage {...uris} width={300} resizeMode="cover" style={{ opacity: 0.3, top: 24, tintColor: 'black' }} />,
     );
     const image = screen.UNSAFE_getByType(Image);
-    act(() => image.props.onLoad({ nativeEvent: { source: { uri: uris.uri, width: 600, height: 400 } } }));
+    await act(async () => image.props.onLoad({ nativeEvent: { source: { uri: uris.uri, width: 600, height: 400 } } }));
     expect(image.props.resizeMode).toBe('cover');
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({
       width: 300,
@@ -32,6 +32,17 @@ describe('ResponsiveImage', () => {
       top: 24,
       tintColor: 'black',
     });
+  });
+
+  test('a file with fewer pixels than the drawn width times the ratio gives way to a sharper one of the same shape', async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    render(<ResponsiveImage {...uris} width={273} />);
+    const image = () => screen.UNSAFE_getByType(Image);
+    await act(async () => image().props.onLoad({ nativeEvent: { source: { uri: uris.uri, width: 64, height: 32 } } }));
+    expect(image().props.source).toEqual({ uri: uris.uri3x });
+    expect(StyleSheet.flatten(image().props.style)).toMatchObject({ width: 273, height: 136.5 });
+    await act(async () => image().props.onLoad({ nativeEvent: { source: { uri: uris.uri3x, width: 192, height: 96 } } }));
+    expect(image().props.source).toEqual({ uri: uris.uri3x });
   });
 
   test('shows nothing without an address', () => {

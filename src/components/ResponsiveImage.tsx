@@ -3,8 +3,8 @@ import { Image, PixelRatio } from 'react-native';
 import type { ImageLoadEvent, ImageProps, ImageStyle, StyleProp } from 'react-native';
 
 import { readLoadedImageSize } from '../platform/imageSize';
-import { chooseImageUri } from './chooseImageUri';
-import type { ResponsiveImageUris } from './chooseImageUri';
+import { chooseImageUriForWidth } from './chooseImageUri';
+import type { LoadedPicture, ResponsiveImageUris } from './chooseImageUri';
 
 export type ResponsiveImageProps = ResponsiveImageUris & {
   width: number;
@@ -12,18 +12,21 @@ export type ResponsiveImageProps = ResponsiveImageUris & {
   resizeMode?: ImageProps['resizeMode'];
 };
 
-type LoadedSize = { uri: string; aspectRatio: number };
+type LoadedShape = LoadedPicture & { aspectRatio: number };
 
 function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }: ResponsiveImageProps) {
-  const [loaded, setLoaded] = useState<LoadedSize | null>(null);
-  const chosen = chooseImageUri({ uri, uri2x, uri3x }, PixelRatio.get());
+  const [loaded, setLoaded] = useState<LoadedShape | null>(null);
+  const uris = { uri, uri2x, uri3x };
+  const ofThisPicture = loaded && Object.values(uris).includes(loaded.uri) ? loaded : null;
+  const chosen = chooseImageUriForWidth(uris, PixelRatio.get(), width, ofThisPicture);
   if (!chosen) return null;
 
-  // Square until the picture's own proportions are known.
-  const aspectRatio = loaded?.uri === chosen ? loaded.aspectRatio : 1;
+  // Square until the picture's own proportions are known; a sharper file of it keeps them.
+  const aspectRatio = ofThisPicture?.aspectRatio ?? 1;
   const handleLoad = (event: ImageLoadEvent) => {
-    const size = readLoadedImageSize(event);
-    if (size) setLoaded({ uri: chosen, aspectRatio: size.width / size.height });
+    void readLoadedImageSize({ event, uri: chosen }).then((size) => {
+      if (size) setLoaded({ uri: chosen, width: size.width, aspectRatio: size.width / size.height });
+    });
   };
   return (
     <Image
@@ -35,5 +38,8 @@ function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }:
   );
 }
 
-/** An image `width` wide in the resolution that suits the device, as high as its proportions ask. */
+/**
+ * An image `width` wide, as high as its proportions ask, in a resolution that suits the device
+ * and the drawn size: a file too small for the width times the pixel ratio gives way to a larger one.
+ */
 export const ResponsiveImage = memo(ResponsiveImageElement);

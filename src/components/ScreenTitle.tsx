@@ -7,10 +7,13 @@ import { StyledText } from './StyledText';
 import type { StyledTextProps } from './StyledText';
 
 function ScreenTitleElement(props: StyledTextProps) {
-  return <StyledText fontWeight={FontWeights.bold} style={styles.title} {...props} />;
+  return <StyledText fontWeight={FontWeights.bold} numberOfLines={1} style={styles.title} {...props} />;
 }
 
-/** The title in the middle of a screen's header; a caller's input replaces the default of its name. */
+/**
+ * The title in the middle of a screen's header, on one line, cut with an ellipsis where it is
+ * too long; a caller's input replaces the default of its name.
+ */
 export const ScreenTitle = memo(ScreenTitleElement);
 
 const styles = StyleSheet.create({

@@ -74,7 +74,7 @@ describe('FloatingActionButton', () => {
 });
 
 describe('ScreenTitle', () => {
-  test('is bold white 19 with letter spacing 1.84', () => {
+  test('is bold white 19 with letter spacing 1.84, on one line', () => {
     render(<ScreenTitle>LESSON</ScreenTitle>);
     expect(StyleSheet.flatten(screen.getByText('LESSON').props.style)).toMatchObject({
       color: 'rgb(255, 255, 255)',
@@ -82,6 +82,12 @@ describe('ScreenTitle', () => {
       letterSpacing: 1.84,
       fontWeight: '700',
     });
+    expect(screen.getByText('LESSON').props.numberOfLines).toBe(1);
+  });
+
+  test("a caller's line limit replaces the default one", () => {
+    render(<ScreenTitle numberOfLines={2}>ABOUT</ScreenTitle>);
+    expect(screen.getByText('ABOUT').props.numberOfLines).toBe(2);
   });
 
   test("a caller's style replaces the default style as a whole", () => {

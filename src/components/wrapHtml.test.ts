@@ -32,6 +32,7 @@ describe('wrapHtml', () => {
       'font-size': fontSize,
       'letter-spacing': spacing,
       'line-height': lineHeight,
+      margin: '0px',
       padding,
     });
   });

@@ -26,8 +26,9 @@ export function wrapHtml(body: string, fontSize = 17): string {
     '<head>',
     `<link rel="stylesheet" href="${escapeHtmlAttribute(getWebFontStylesheetHref())}">`,
     '<style type="text/css">',
+    // The browser's own 8px body margin would sit beside the padding: the text would start at 24, not 16.
     `body { color: ${Colors.darkGrey}; font-family: 'Source Sans Pro', sans-serif; font-size: ${px(fontSize)}; ` +
-      `letter-spacing: ${px(0.3)}; line-height: ${px(22)}; padding: 0px ${px(16)} ${px(96)}; }`,
+      `letter-spacing: ${px(0.3)}; line-height: ${px(22)}; margin: 0px; padding: 0px ${px(16)} ${px(96)}; }`,
     '</style>',
     '</head>',
     '<body>',

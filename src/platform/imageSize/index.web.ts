@@ -1,11 +1,20 @@
-import type { ImageLoadEvent } from 'react-native';
+import { Image } from 'react-native';
 
-export type ImageSize = { width: number; height: number };
+import type { ImageSize, LoadedImage } from './types';
 
-/** On the web build the load event is the browser's own: the size sits on the loaded element. */
-export function readLoadedImageSize(event: ImageLoadEvent): ImageSize | null {
-  const target = (event.nativeEvent as unknown as { target?: HTMLImageElement } | undefined)?.target;
-  return target && target.naturalWidth > 0 && target.naturalHeight > 0
-    ? { width: target.naturalWidth, height: target.naturalHeight }
-    : null;
+export type { ImageSize, LoadedImage } from './types';
+
+/**
+ * On the web build the load event reaches the handler only once the picture is decoded, when
+ * the browser has cleared the event's target: the size is read from the address instead, which
+ * the browser then serves from its cache.
+ */
+export function readLoadedImageSize({ uri }: LoadedImage): Promise<ImageSize | null> {
+  return new Promise((resolve) => {
+    Image.getSize(
+      uri,
+      (width, height) => resolve(width > 0 && height > 0 ? { width, height } : null),
+      () => resolve(null),
+    );
+  });
 }

@@ -40,7 +40,7 @@ describe('TryThisScreen', () => {
     expect(shouldLoad({ url: 'about:blank' })).toBe(true);
   });
 
-  test('draws the watermark in the module colour, with the header and progress of step 4', () => {
+  test('draws the watermark faint and untinted, with the header and progress of step 4', () => {
     const module = makeModule();
     const { navigation } = renderScreen(TryThisScreen, {
       routeName: 'TryThis',
@@ -48,7 +48,10 @@ describe('TryThisScreen', () => {
       preloadedState: storeWith(module),
     });
     const watermark = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source === Images.tryThis);
-    expect(StyleSheet.flatten(watermark?.props.style)).toMatchObject({ tintColor: moduleColor, top: 24, right: 0 });
+    const watermarkStyle = StyleSheet.flatten(watermark?.props.style);
+    expect(watermarkStyle).toMatchObject({ position: 'absolute', top: 24, right: 0 });
+    expect(watermarkStyle.opacity).toBeLessThanOrEqual(0.15);
+    expect(watermarkStyle.tintColor).toBeUndefined();
     const options = navigation.getCurrentOptions() as { headerStyle?: { backgroundColor?: string } };
     expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();

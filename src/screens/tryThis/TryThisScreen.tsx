@@ -55,7 +55,7 @@ export function TryThisScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.container}>
-      <Image source={Images.tryThis} style={[styles.watermark, { tintColor: module.primaryColor }]} />
+      <Image source={Images.tryThis} style={styles.watermark} />
       <StyledText fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
         Try This
       </StyledText>
@@ -68,7 +68,8 @@ export function TryThisScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
-  watermark: { position: 'absolute', top: 24, right: 0 },
+  // Faint, in its own colour: the text of the page runs over it and must stay readable.
+  watermark: { position: 'absolute', top: 24, right: 0, opacity: 0.1 },
   heading: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   page: { flex: 1 },
 });

@@ -1,0 +1,11 @@
+import { Dimensions } from 'react-native';
+
+import type { AppFrameProps } from './types';
+
+/** The app's width when it started; later changes of the window size are not followed. */
+export const launchWindowWidth: number = Dimensions.get('window').width;
+
+/** On a phone the app fills the window. */
+export function AppFrame({ children }: AppFrameProps) {
+  return children;
+}

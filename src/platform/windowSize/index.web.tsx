@@ -1,0 +1,33 @@
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { getPhoneFrameWidth, PHONE_FRAME_MAX_WIDTH } from './phoneFrameWidth';
+import type { AppFrameProps } from './types';
+
+/**
+ * The width of the phone frame when the app started: on a wide window the app keeps a phone's
+ * layout, so everything sized from the window (carousel, drawer) is sized from the frame.
+ */
+export const launchWindowWidth: number = getPhoneFrameWidth(Dimensions.get('window').width);
+
+/** Draws the app in a column of a phone's width, centred on a neutral page. */
+export function AppFrame({ children }: AppFrameProps) {
+  return (
+    <View style={styles.page}>
+      <View testID="app-frame" style={styles.frame}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: Colors.lightGrey },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_FRAME_MAX_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+});
