@@ -6,10 +6,11 @@ import { basicAuthorization, developmentSettingsFile, loadSettings } from './scr
 /**
  * Build-time settings: environment variables, over the settings file named by
  * SOLVANE_SETTINGS_FILE. A development build falls back to the local-only development file; a
- * release build (NODE_ENV=production or SOLVANE_RELEASE=1) reads only a file it is given, so a
- * store build can never ship the development credential by accident.
+ * release build (SOLVANE_RELEASE=1) reads only a file it is given, so a store build can never ship
+ * the development credential by accident. NODE_ENV cannot tell: Expo sets it to production for
+ * every export, development ones included.
  */
-const isRelease = process.env.NODE_ENV === 'production' || process.env.SOLVANE_RELEASE === '1';
+const isRelease = process.env.SOLVANE_RELEASE === '1';
 const namedFile = process.env.SOLVANE_SETTINGS_FILE;
 const settingsFile = namedFile ? path.resolve(__dirname, namedFile) : isRelease ? undefined : developmentSettingsFile;
 const settings = settingsFile ? loadSettings(settingsFile) : loadSettings('', process.env);

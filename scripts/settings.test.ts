@@ -66,17 +66,18 @@ describe('the app configuration', () => {
     expect(appConfigExtra({}).basicAuth).toBe(basicAuthorization(development.API_USERNAME, development.API_PASSWORD));
   });
 
-  it.each([{ NODE_ENV: 'production' }, { SOLVANE_RELEASE: '1' }])(
-    'refuses a release build (%o) without a credential, naming the setting, instead of taking the development one',
-    (env) => {
-      expect(() => appConfigExtra(env)).toThrow(/SOLVANE_BASIC_AUTH/);
-    },
-  );
+  it('refuses a release build without a credential, naming the setting, instead of taking the development one', () => {
+    expect(() => appConfigExtra({ SOLVANE_RELEASE: '1' })).toThrow(/SOLVANE_BASIC_AUTH/);
+  });
+
+  it('takes an export (which Expo runs with NODE_ENV=production) for a development build unless it is a release', () => {
+    expect(appConfigExtra({ NODE_ENV: 'production' }).basicAuth).toMatch(/^Basic /);
+  });
 
   it('builds a release from the environment or from a settings file it is given', () => {
-    expect(appConfigExtra({ NODE_ENV: 'production', SOLVANE_BASIC_AUTH: 'Basic abc' }).basicAuth).toBe('Basic abc');
+    expect(appConfigExtra({ SOLVANE_RELEASE: '1', SOLVANE_BASIC_AUTH: 'Basic abc' }).basicAuth).toBe('Basic abc');
     const file = settingsFile('API_USERNAME=school\nAPI_PASSWORD=secret\nSOLVANE_API_ROOT=https://w.example.edu/api');
-    expect(appConfigExtra({ NODE_ENV: 'production', SOLVANE_SETTINGS_FILE: file })).toMatchObject({
+    expect(appConfigExtra({ SOLVANE_RELEASE: '1', SOLVANE_SETTINGS_FILE: file })).toMatchObject({
       basicAuth: basicAuthorization('school', 'secret'),
       apiRoot: 'https://w.example.edu/api',
     });
