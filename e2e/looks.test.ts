@@ -136,7 +136,7 @@ describe('the web build on a phone', () => {
   test.each([
     [1, /\/gear\.\w+\.png/, /@\dx\.png/],
     [3, /\/gear\.\w+@3x\.png/, /\/gear\.\w+(@2x)?\.png/],
-  ])('at pixel ratio %p the icons come in the file of that ratio; the card picture in its largest', async (ratio, wanted, unwanted) => {
+  ])('at pixel ratio %p the icons and the card picture come in the file of that ratio', async (ratio, wanted, unwanted) => {
     const { page, requested } = await openAt(PHONE, ratio);
     await page.waitForTimeout(600);
     const icons = requested.filter((url) => url.includes('/assets/images/'));
@@ -152,10 +152,17 @@ describe('the web build on a phone', () => {
     );
     expect(naturalWidth).toBeGreaterThanOrEqual(drawnWidth * ratio);
 
-    // The sample card pictures are 64 points across, drawn 273 wide: only the largest file comes near.
-    await page.waitForFunction(`!!document.querySelector('img[src*="sleep-icon@3x"]')`);
-    expect(requested.some((url) => url.includes('sleep-icon@3x.png'))).toBe(true);
-    if (ratio === 3) expect(requested.some((url) => url.includes('sleep-icon@1x.png'))).toBe(false);
+    // The card's picture too: the file chosen has a pixel for each device pixel of its drawn width.
+    const card = page.locator('img[src*="sleep-icon@"]').first();
+    await card.waitFor({ state: 'attached' });
+    await page.waitForFunction(`[...document.querySelectorAll('img[src*="sleep-icon@"]')].some((image) => image.naturalWidth > 0)`);
+    const [cardNatural, cardDrawn] = await card.evaluate(
+      new Function('image', 'return [image.naturalWidth, image.parentElement.getBoundingClientRect().width];') as (
+        image: Element,
+      ) => [number, number],
+    );
+    expect(cardNatural).toBeGreaterThanOrEqual(cardDrawn * ratio);
+    expect(requested.some((url) => url.includes(`sleep-icon@${ratio}x.png`))).toBe(true);
   });
 
   test('the Try This watermark is drawn faint and untinted under the text', async () => {

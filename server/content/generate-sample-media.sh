@@ -57,10 +57,11 @@ if wants images; then
       convert -size ${width}x${height} gradient:"$colour"-black \
         -fill 'rgba(255,255,255,0.9)' -font "$sans" -pointsize $((28 * scale)) -gravity center \
         -annotate 0 "$cover" -strip "PNG24:images/${id}-cover@${scale}x.png"
-      # Card icon: a white ring with the letter, on a transparent background.
-      convert -size $((64 * scale))x$((64 * scale)) xc:none -fill none -stroke white \
-        -strokewidth $((4 * scale)) -draw "circle $((32 * scale)),$((32 * scale)) $((32 * scale)),$((6 * scale))" \
-        -stroke none -fill white -font "$sans" -pointsize $((30 * scale)) -gravity center -annotate 0 "$letter" \
+      # Card icon: a white ring with the letter, on a transparent background. The card draws it
+      # across its whole width (up to 301 points), so each file has a pixel for every screen pixel.
+      convert -size $((304 * scale))x$((304 * scale)) xc:none -fill none -stroke white \
+        -strokewidth $((19 * scale)) -draw "circle $((152 * scale)),$((152 * scale)) $((152 * scale)),$((28 * scale))" \
+        -stroke none -fill white -font "$sans" -pointsize $((142 * scale)) -gravity center -annotate 0 "$letter" \
         -strip "images/${id}-icon@${scale}x.png"
     done
   done
