@@ -2,6 +2,7 @@
 import 'expo';
 
 import App from './src/app/App';
+import { reportCaughtError } from './src/app/ScreenErrorBoundary';
 import { getAppSettings } from './src/app/settings';
 import { configureEntryNotifications } from './src/notifications/configureNotifications';
 import { switchOnAnalytics } from './src/platform/analytics';
@@ -21,5 +22,5 @@ function componentName(): string {
   }
 }
 
-registerRoot(componentName(), () => App);
+registerRoot(componentName(), () => App, { onCaughtError: reportCaughtError });
 configureEntryNotifications();

@@ -5,6 +5,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { basicAuthorization } from '../../scripts/settings';
+import { waitForScreensAtRest } from './page';
 
 const screenshotDir = path.resolve(__dirname, '..', 'screenshots');
 
@@ -76,8 +77,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   };
 }
 
-/** Saves a screenshot under e2e/screenshots (ignored by git) for a person to look at. */
+/**
+ * Saves a screenshot under e2e/screenshots (ignored by git) for a person to look at, once no
+ * screen is sliding in or out.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await waitForScreensAtRest(page);
   fs.mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }

@@ -77,11 +77,32 @@ const isTopmostAtCentre = new Function(
    return hit !== null && (hit === element || element.contains(hit));`,
 ) as (element: Element) => boolean;
 
+const buttonPlaces = new Function(
+  `return Array.from(document.querySelectorAll('[role="button"]'), (button) => {
+     const box = button.getBoundingClientRect();
+     return box.left + ',' + box.top;
+   }).join(' ');`,
+) as () => string;
+
+/** Waits until no button moves: a screen that slides in or out moves its buttons with it. */
+export async function waitForScreensAtRest(page: Page): Promise<void> {
+  let last = await page.evaluate(buttonPlaces);
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    await page.waitForTimeout(60);
+    const now = await page.evaluate(buttonPlaces);
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('The screens never came to rest.');
+}
+
 /**
  * Taps the button of that name that a student can actually touch: screens lower in a stack and
- * the floating header keep covered copies of their buttons in the page.
+ * the floating header keep covered copies of their buttons in the page. It waits for the screens
+ * to come to rest first, as buttons ignore taps while a screen slides.
  */
 export async function tapButton(page: Page, name: string): Promise<void> {
+  await waitForScreensAtRest(page);
   const candidates = page.getByRole('button', { name, exact: true });
   for (let attempt = 0; attempt < 50; attempt += 1) {
     for (const candidate of await candidates.all()) {

@@ -9,21 +9,38 @@ import { Drawer } from './Drawer';
 
 const school = { id: 'north', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 90, 60)' };
 
-function renderDrawer(shown: 'carousel' | 'lesson', color = school.color) {
-  const store = createAppStore({ session: { id: school.id, color, university: school, modulesCompletedCountBeforeShow: 2 } });
-  const navigation = { closeDrawer: jest.fn(), navigate: jest.fn() };
+/** The drawer's state with the module stack at the carousel or a lesson, the drawer open or closed. */
+function drawerState(shown: 'carousel' | 'lesson', isOpen: boolean) {
   const moduleStack =
     shown === 'carousel'
       ? { index: 0, routes: [{ name: 'Modules' }] }
       : { index: 3, routes: [{ name: 'Modules' }, { name: 'Quote' }, { name: 'Video' }, { name: 'Lesson' }] };
-  const state = { index: 2, routes: [{ name: 'Notifications' }, { name: 'About' }, { name: 'Modules', state: moduleStack }] };
-  const props = { navigation, state } as unknown as DrawerContentComponentProps;
-  render(
-    <Provider store={store}>
-      <Drawer {...props} />
-    </Provider>,
-  );
-  return { store, navigation };
+  return {
+    index: 2,
+    routes: [{ name: 'Notifications' }, { name: 'About' }, { name: 'Modules', state: moduleStack }],
+    default: 'closed',
+    history: isOpen ? [{ type: 'route', key: 'Modules' }, { type: 'drawer', status: 'open' }] : [{ type: 'route', key: 'Modules' }],
+  };
+}
+
+function renderDrawer(shown: 'carousel' | 'lesson', color = school.color) {
+  const store = createAppStore({ session: { id: school.id, color, university: school, modulesCompletedCountBeforeShow: 2 } });
+  const navigation = { closeDrawer: jest.fn(), navigate: jest.fn() };
+  const drawer = (isOpen: boolean) => {
+    const props = { navigation, state: drawerState(shown, isOpen) } as unknown as DrawerContentComponentProps;
+    return (
+      <Provider store={store}>
+        <Drawer {...props} />
+      </Provider>
+    );
+  };
+  const { rerender } = render(drawer(true));
+  /** Closes the drawer and opens it again, as the gear does. */
+  const reopen = () => {
+    rerender(drawer(false));
+    rerender(drawer(true));
+  };
+  return { store, navigation, reopen };
 }
 
 describe('Drawer', () => {
@@ -41,12 +58,26 @@ describe('Drawer', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('"Home" on a lesson navigates to the carousel; another entry navigates to its route', () => {
+  test.each([
+    ['Home', 'Modules'],
+    ['Privacy', 'Privacy'],
+  ])('"%s" on a lesson navigates to %s', (label, routeName) => {
     const { navigation } = renderDrawer('lesson');
-    fireEvent.press(screen.getByText('Home'));
-    fireEvent.press(screen.getByText('Privacy'));
-    expect(navigation.navigate.mock.calls).toEqual([['Modules'], ['Privacy']]);
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.navigate.mock.calls).toEqual([[routeName]]);
     expect(navigation.closeDrawer).not.toHaveBeenCalled();
+  });
+
+  test('one entry acts per opening: a second tap while the drawer closes does nothing, the next opening acts again', () => {
+    const { navigation, reopen } = renderDrawer('lesson');
+    fireEvent.press(screen.getByText('About'));
+    fireEvent.press(screen.getByText('Privacy'));
+    fireEvent.press(screen.getByText('About'));
+    expect(navigation.navigate.mock.calls).toEqual([['About']]);
+
+    reopen();
+    fireEvent.press(screen.getByText('Privacy'));
+    expect(navigation.navigate.mock.calls).toEqual([['About'], ['Privacy']]);
   });
 
   test('"Select School" clears the school and its stored record, keeping the marker', async () => {

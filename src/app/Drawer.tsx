@@ -1,8 +1,9 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../components/Colors';
+import { useOncePerOpening } from '../components/useOncePerVisit';
 import { RouteNames } from '../navigation';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { clearUniversity } from '../state/thunks';
@@ -23,8 +24,9 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const primaryColor = useAppSelector((root) => root.session.color) || Colors.defaultOrange;
   const { top } = useSafeAreaInsets();
+  const once = useOncePerOpening(getDrawerStatusFromState(state) === 'open');
 
-  const onPressEntry = (routeName: string) => {
+  const onPressEntry = once((routeName: string) => {
     // Clearing the school makes the router replace the whole main root, drawer included.
     if (routeName === RouteNames.UNIVERSITIES) {
       dispatch(clearUniversity());
@@ -33,7 +35,7 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
     } else {
       navigation.navigate(routeName);
     }
-  };
+  });
 
   return (
     <View accessibilityLabel="Navigation menu" style={[styles.container, { backgroundColor: primaryColor, paddingTop: top }]}>

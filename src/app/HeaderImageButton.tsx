@@ -18,7 +18,6 @@ function HeaderImageButtonElement({ image, accessibilityLabel, side, onPress }: 
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      hitSlop={side === 'left' ? { left: 16 } : { right: 16 }}
       style={[styles.area, side === 'left' ? styles.left : styles.right]}
     >
       <Image source={image} style={styles.image} />
@@ -29,13 +28,17 @@ function HeaderImageButtonElement({ image, accessibilityLabel, side, onPress }: 
 /** The shared body of the header buttons: an image in an area of the header's height. */
 export const HeaderImageButton = memo(HeaderImageButtonElement);
 
+// The web build ignores `hitSlop`: the touch target reaches beyond the area through padding,
+// which a negative margin of the same size takes back out of the layout.
+const REACH = 16;
+
 const styles = StyleSheet.create({
   area: {
-    width: HeaderSizes.headerButtonWidth,
+    width: HeaderSizes.headerButtonWidth + REACH,
     height: HeaderSizes.headerHeight,
     justifyContent: 'center',
   },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
+  left: { alignItems: 'flex-start', paddingLeft: REACH, marginLeft: -REACH },
+  right: { alignItems: 'flex-end', paddingRight: REACH, marginRight: -REACH },
   image: { tintColor: Colors.white },
 });

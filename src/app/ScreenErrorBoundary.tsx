@@ -1,22 +1,72 @@
-import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Component, useLayoutEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
+import { FontWeights } from '../components/FontWeights';
+import { Images } from '../components/Images';
+import { StyledText } from '../components/StyledText';
+import { useOncePerVisit } from '../components/useOncePerVisit';
 import { logger } from '../platform/logger';
+import { useAppSelector } from '../state/store';
+import { HeaderImageButton } from './HeaderImageButton';
+import { useScreenHeader } from './useScreenHeader';
+
+export type ScreenNavigation = Pick<StackNavigationProp<ParamListBase>, 'setOptions' | 'dispatch'>;
 
 type Props = {
   routeName: string;
+  /** The header title: the module's title on a module screen. */
+  title: string;
+  /** The failed screen's navigation, whose header the message takes over. */
+  navigation: ScreenNavigation;
   /** Leads the student out of the failed screen; absent where there is nowhere to go. */
-  onPressBack?: () => void;
+  onPressBack?: (navigation: ScreenNavigation) => void;
   backLabel?: string;
   children: ReactNode;
 };
 
 type State = { failed: boolean };
 
+type FailureProps = Pick<Props, 'title' | 'navigation' | 'onPressBack'> & { backLabel: string };
+
+/** What shows instead of a failed screen: a header in the school's colour and the way back. */
+function ScreenFailure({ title, navigation, onPressBack, backLabel }: FailureProps) {
+  const color = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+  const once = useOncePerVisit();
+  const goBack = useMemo(() => onPressBack && once(() => onPressBack(navigation)), [once, onPressBack, navigation]);
+
+  // The failed screen never set its header. No route name: none of the route's own buttons,
+  // only a close button that leads back; set after the header, and again whenever it is.
+  useScreenHeader(navigation, { routeName: '', title, color });
+  useLayoutEffect(() => {
+    if (!goBack) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderImageButton image={Images.close} accessibilityLabel="Close button" side="right" onPress={goBack} />
+      ),
+    });
+  }, [navigation, goBack, title, color]);
+
+  return (
+    <View style={styles.container} role="alert">
+      <StyledText style={styles.message}>Sorry, this page could not be shown.</StyledText>
+      {goBack ? (
+        <Pressable role="button" onPress={goBack} style={[styles.button, { backgroundColor: color }]}>
+          <StyledText fontWeight={FontWeights.semiBold} style={styles.buttonText}>
+            {backLabel}
+          </StyledText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /**
  * Catches a screen that fails while it is built (a param that names no module, an activity of
- * another kind), so one bad screen shows a short message instead of taking the app down.
+ * another kind), so one bad screen shows a short message instead of taking the app down. It
+ * logs what it caught itself; the root leaves such errors to it (`reportCaughtError`).
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -31,18 +81,18 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { onPressBack, backLabel = 'Back to modules' } = this.props;
-    return (
-      <View style={styles.container} role="alert">
-        <Text style={styles.message}>Sorry, this page could not be shown.</Text>
-        {onPressBack ? (
-          <Pressable role="button" onPress={onPressBack} style={styles.button}>
-            <Text style={styles.buttonText}>{backLabel}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
+    const { title, navigation, onPressBack, backLabel = 'Back to modules' } = this.props;
+    return <ScreenFailure title={title} navigation={navigation} onPressBack={onPressBack} backLabel={backLabel} />;
   }
+}
+
+/**
+ * The root's report of an error that a boundary caught: a screen's boundary has already logged
+ * it at warn; anything else caught is logged as an error.
+ */
+export function reportCaughtError(error: unknown, errorInfo: Pick<ErrorInfo, 'componentStack'> & { errorBoundary?: unknown }) {
+  if (errorInfo.errorBoundary instanceof ScreenErrorBoundary) return;
+  logger.error('Caught error:', error, errorInfo.componentStack);
 }
 
 const styles = StyleSheet.create({
@@ -59,7 +109,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: Colors.defaultOrange,
   },
   buttonText: { fontSize: 17, color: Colors.white },
 });

@@ -2,9 +2,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { Colors } from '../components/Colors';
 import { HeaderSizes } from './HeaderSizes';
+import { stackAnimation } from './stackAnimation';
 
 /** Header options of every stack; each screen sets its own title, colour and buttons. */
 export const SharedStackOptions: StackNavigationOptions = {
+  ...stackAnimation,
   headerMode: 'float',
   headerTitleAlign: 'center',
   headerTintColor: Colors.white,

@@ -1,9 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { CommonActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { RouteNames } from '../navigation';
+import { getTitle, RouteNames } from '../navigation';
 import type {
   AboutStackParamList,
   FeedbackSurveyStackParamList,
@@ -25,27 +25,43 @@ import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 import { VideoPlayerScreen } from '../screens/video/VideoPlayerScreen';
 import { VideoScreen } from '../screens/video/VideoScreen';
 import { Drawer as DrawerContent } from './Drawer';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenErrorBoundary, type ScreenNavigation } from './ScreenErrorBoundary';
 import { SharedStackOptions, SurveyStackOptions } from './SharedStackOptions';
 
 type LayoutArgs = {
   children: ReactElement;
-  route: { name: string };
+  route: { name: string; params?: object };
   navigation: unknown;
 };
 
-const backToModules = (navigation: unknown) => () =>
-  (navigation as StackNavigationProp<ParamListBase>).dispatch(CommonActions.navigate({ name: RouteNames.MODULES }));
+/**
+ * Back to the carousel that is already at the bottom of the module stack, keeping its params;
+ * from another stack the drawer shows the module stack.
+ */
+const backToModules = (navigation: ScreenNavigation) =>
+  navigation.dispatch(CommonActions.navigate({ name: RouteNames.MODULES, pop: true, merge: true }));
+
+/** The header title of a failed screen: the module's title on a module screen, else the app's name. */
+function failedScreenTitle(route: LayoutArgs['route']): string {
+  return 'title' in (route.params ?? {}) ? getTitle(route) : 'SOLVANE';
+}
 
 /** Main-root screens fall back to the carousel when they fail. */
 const mainScreenLayout = ({ children, route, navigation }: LayoutArgs) => (
-  <ScreenErrorBoundary routeName={route.name} onPressBack={backToModules(navigation)}>
+  <ScreenErrorBoundary
+    routeName={route.name}
+    title={failedScreenTitle(route)}
+    navigation={navigation as ScreenNavigation}
+    onPressBack={backToModules}
+  >
     {children}
   </ScreenErrorBoundary>
 );
 
-const schoolScreenLayout = ({ children, route }: LayoutArgs) => (
-  <ScreenErrorBoundary routeName={route.name}>{children}</ScreenErrorBoundary>
+const schoolScreenLayout = ({ children, route, navigation }: LayoutArgs) => (
+  <ScreenErrorBoundary routeName={route.name} title={failedScreenTitle(route)} navigation={navigation as ScreenNavigation}>
+    {children}
+  </ScreenErrorBoundary>
 );
 
 const Module = createStackNavigator<ModuleStackParamList>();

@@ -3,20 +3,24 @@ import { Image, StyleSheet } from 'react-native';
 
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { Images } from '../../components/Images';
+import type { PressOutcome } from '../../components/pressGuard';
+import { useOncePerVisit } from '../../components/useOncePerVisit';
 
 type Props = {
   /** The module's colour. */
   color: string;
   /** On a picture in the module's colour the disc stays white and the chevron takes the colour. */
   ground: 'colour' | 'white';
-  onPress: () => void;
+  /** Goes on to the next step; false when it cannot, so a later press may try again. */
+  onPress: () => PressOutcome;
 };
 
 function NextStepButtonElement({ color, ground, onPress }: Props) {
+  const once = useOncePerVisit();
   return (
     <FloatingActionButton
       accessibilityLabel="Next button"
-      onPress={onPress}
+      onPress={once(onPress)}
       style={[styles.next, ground === 'white' && { backgroundColor: color }]}
     >
       <Image source={Images.chevronRight} style={ground === 'colour' ? { tintColor: color } : undefined} />
@@ -24,7 +28,7 @@ function NextStepButtonElement({ color, ground, onPress }: Props) {
   );
 }
 
-/** A module step's next button, in the lower right corner. */
+/** A module step's next button, in the lower right corner; it goes on once per visit of the step. */
 export const NextStepButton = memo(NextStepButtonElement);
 
 const styles = StyleSheet.create({

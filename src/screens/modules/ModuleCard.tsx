@@ -7,9 +7,11 @@ import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
+import type { PressOutcome } from '../../components/pressGuard';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImage } from '../../components/ResponsiveImage';
 import { StyledText } from '../../components/StyledText';
+import { useOncePerVisit } from '../../components/useOncePerVisit';
 import { getCompleteText } from './getModuleCardStep';
 
 export type ModuleCardProps = {
@@ -18,9 +20,10 @@ export type ModuleCardProps = {
   step?: number;
   /** The card's width and height; the width also sizes the icon. */
   style: { width: number; height: number };
-  onPress: (module: Module) => void;
-  onViewResources: (module: Module) => void;
-  onViewStories: (module: Module) => void;
+  // Each returns false when it did nothing (a tap that ends a drag of the carousel).
+  onPress: (module: Module) => PressOutcome;
+  onViewResources: (module: Module) => PressOutcome;
+  onViewStories: (module: Module) => PressOutcome;
 };
 
 type LinkRowProps = { image: ImageSourcePropType; label: string; onPress: () => void };
@@ -37,11 +40,14 @@ function LinkRow({ image, label, onPress }: LinkRowProps) {
 }
 
 function ModuleCardElement({ module, step, style, onPress, onViewResources, onViewStories }: ModuleCardProps) {
+  // Shared with every card and the header: one of them opens something per visit of the carousel.
+  const once = useOncePerVisit();
+  const open = once(() => onPress(module));
   const color = module.primaryColor;
   const cardStyle: StyleProp<ViewStyle> = [styles.card, style, { backgroundColor: color }];
   return (
     // The whole card opens the module without feedback; the buttons inside take their own taps.
-    <Pressable accessible={false} onPress={() => onPress(module)} style={cardStyle}>
+    <Pressable accessible={false} onPress={open} style={cardStyle}>
       <ResponsiveImage
         width={style.width}
         uri={module.iconImagePath1x}
@@ -60,13 +66,13 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
       </View>
       <View style={styles.middle}>
         <View style={styles.startDisc}>
-          <FloatingActionButton accessibilityLabel="Start module button" onPress={() => onPress(module)}>
+          <FloatingActionButton accessibilityLabel="Start module button" onPress={open}>
             <Image source={Images.chevronRight} style={{ tintColor: color }} />
           </FloatingActionButton>
         </View>
       </View>
-      <LinkRow image={Images.bookmark} label="Resources" onPress={() => onViewResources(module)} />
-      <LinkRow image={Images.stories} label="Student Stories" onPress={() => onViewStories(module)} />
+      <LinkRow image={Images.bookmark} label="Resources" onPress={once(() => onViewResources(module))} />
+      <LinkRow image={Images.stories} label="Student Stories" onPress={once(() => onViewStories(module))} />
       <View style={[styles.footer, { borderColor: color }]}>
         <ProgressBar color={color} step={step ?? 0} style={styles.progress} />
         <StyledText fontWeight={FontWeights.black} style={[styles.complete, { color }]}>

@@ -116,7 +116,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   const selectModule = useCallback(
     (module: Module) => {
-      if (isDragging.current) return;
+      if (isDragging.current) return false;
       Analytics.logEvent(AnalyticsEvents.OPEN_MODULE, {
         module_name: module.title,
         school_name: university?.shortName,
@@ -133,14 +133,16 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   const viewResources = useCallback(
     (module: Module) => {
-      if (!isDragging.current) navigation.navigate(RouteNames.RESOURCES, moduleParams(module));
+      if (isDragging.current) return false;
+      navigation.navigate(RouteNames.RESOURCES, moduleParams(module));
     },
     [navigation],
   );
 
   const viewStories = useCallback(
     (module: Module) => {
-      if (!isDragging.current) navigation.navigate(RouteNames.STUDENT_STORIES, moduleParams(module));
+      if (isDragging.current) return false;
+      navigation.navigate(RouteNames.STUDENT_STORIES, moduleParams(module));
     },
     [navigation],
   );

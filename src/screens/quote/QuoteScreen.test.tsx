@@ -5,7 +5,7 @@ import { groundBehind } from '../../../test/groundBehind';
 import { renderScreen } from '../../../test/renderScreen';
 import { Colors } from '../../components/Colors';
 import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
-import { renderModuleStack, settle } from '../../../test/renderModuleStack';
+import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoScreen } from '../video/VideoScreen';
 import { QuoteScreen } from './QuoteScreen';
 
@@ -73,6 +73,25 @@ describe('QuoteScreen', () => {
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('Quote');
     expect(store.getState().progress.byId.m1?.step).toBe('Quote');
+  });
+
+  test('back on the quote after next, its header\'s close acts: the visit starts again on focus', async () => {
+    const { navigation } = renderModuleStack({
+      initialRouteName: 'Modules',
+      screens: { Quote: QuoteScreen, Video: VideoScreen },
+      preloadedState,
+    });
+    act(() => navigation.navigate('Quote', params));
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Next button'));
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Close button'));
+    await settle();
+
+    expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Modules']);
   });
 
   test('an id that names no module fails with the id', () => {

@@ -74,10 +74,14 @@ describe('TryThisScreen', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  test.each(['QUIZ', 'FREE_RESPONSE', ''])('next on an activity type %j shows a message and stays', (activityType) => {
+  test.each(['QUIZ', 'FREE_RESPONSE', ''])('next on an activity type %j shows a message and stays, at every tap', (activityType) => {
     const { navigation } = renderTryThisSteps(makeModule({ activityType }));
     fireEvent.press(screen.getByLabelText('Next button'));
-    expect(showAlert).toHaveBeenCalledWith(null, 'This activity is not available yet.');
+    fireEvent.press(screen.getByLabelText('Next button'));
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [null, 'This activity is not available yet.'],
+      [null, 'This activity is not available yet.'],
+    ]);
     expect(navigation.getCurrentRoute()?.name).toBe('TryThis');
   });
 

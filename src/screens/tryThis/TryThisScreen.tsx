@@ -48,7 +48,7 @@ export function TryThisScreen({ navigation, route }: Props) {
     const activityRoute = findActivityRoute(module.activityType);
     if (activityRoute === null) {
       showAlert(null, UNAVAILABLE_ACTIVITY_MESSAGE);
-      return;
+      return false;
     }
     navigation.navigate(activityRoute, { id: module.id, title: module.title, color: module.primaryColor });
   };

@@ -5,6 +5,7 @@ import type { University } from '../../api/types';
 import { Colors } from '../../components/Colors';
 import { FontWeights } from '../../components/FontWeights';
 import { StyledText } from '../../components/StyledText';
+import { useOncePerVisit } from '../../components/useOncePerVisit';
 
 type Props = {
   university: University;
@@ -12,8 +13,10 @@ type Props = {
 };
 
 function UniversityRowElement({ university, onPress }: Props) {
+  // Shared by every row of the list: a second tap, on this row or another, chooses nothing more.
+  const once = useOncePerVisit();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(university)} style={styles.row}>
+    <Pressable accessibilityRole="button" onPress={once(() => onPress(university))} style={styles.row}>
       <StyledText fontWeight={FontWeights.semiBold} style={styles.name}>
         {university.shortName}
       </StyledText>

@@ -8,6 +8,7 @@ import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
 import { StyledText } from '../../components/StyledText';
+import { useOncePerVisit } from '../../components/useOncePerVisit';
 import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { NextStepButton } from '../moduleStep/NextStepButton';
@@ -27,8 +28,11 @@ export function VideoScreen({ navigation, route }: Props) {
 
   useRecordStepOnFocus(module.id, RouteNames.VIDEO);
 
+  const once = useOncePerVisit();
+
   const handlePressPlay = () => {
-    if (videoUrl) navigation.navigate(RouteNames.VIDEOPLAYER, { videoURI: videoUrl });
+    if (!videoUrl) return false;
+    navigation.navigate(RouteNames.VIDEOPLAYER, { videoURI: videoUrl });
   };
 
   const handlePressNext = () =>
@@ -56,7 +60,7 @@ export function VideoScreen({ navigation, route }: Props) {
           accessibilityLabel="Play video button"
           width={64}
           disabled={!videoUrl}
-          onPress={handlePressPlay}
+          onPress={once(handlePressPlay)}
         >
           <Image source={Images.play} style={{ tintColor: module.primaryColor }} />
         </FloatingActionButton>

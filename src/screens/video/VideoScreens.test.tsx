@@ -11,7 +11,7 @@ import { setLogSink } from '../../platform/logger';
 import type { LogLevel } from '../../platform/logger';
 import { saveModuleStep } from '../../state/thunks';
 import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
-import { renderModuleStack, settle } from '../../../test/renderModuleStack';
+import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { VideoScreen } from './VideoScreen';
 
@@ -150,6 +150,22 @@ describe('VideoScreen', () => {
 
     expect(navigation.getCurrentRoute()?.name).toBe('Video');
     expect(store.getState().progress.byId.m1?.step).toBe('Video');
+  });
+
+  test('next and play in one visit: only the first acts; back on "Video" play acts again', async () => {
+    const { navigation } = renderVideoStack();
+    const play = screen.getByLabelText('Play video button');
+
+    fireEvent.press(screen.getByLabelText('Next button'));
+    // The video step still shows under the lesson that slides in over it.
+    fireEvent.press(play);
+    await settle();
+    expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Video', 'Lesson']);
+
+    act(() => navigation.goBack());
+    await settle();
+    await press('Play video button');
+    expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Video', 'VideoPlayer']);
   });
 
   test('an id that names no module fails with the id', () => {

@@ -190,6 +190,27 @@ describe('ModulesScreen', () => {
     expect(logEvent).not.toHaveBeenCalled();
   });
 
+  test('a second tap, on the card or its links, opens nothing more; back on the carousel a tap opens again', async () => {
+    const { navigation } = await renderModules({ modules: [sleep] });
+    const logEvent = jest.spyOn(Analytics, 'logEvent');
+
+    // The carousel still shows under the quote that slides in over it.
+    const [start, resources, card] = [screen.getByLabelText('Start module button'), screen.getByLabelText('Resources'), screen.getByText('Sleep')];
+
+    fireEvent.press(start);
+    fireEvent.press(start);
+    fireEvent.press(resources);
+    fireEvent.press(card);
+    await settle();
+    expect(logEvent).toHaveBeenCalledTimes(1);
+    expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Modules', 'Quote']);
+
+    act(() => navigation.goBack());
+    await settle();
+    await press(screen.getByLabelText('Student Stories'));
+    expect(stackRoutes(navigation).map((route) => route.name)).toEqual(['Modules', 'StudentStores']);
+  });
+
   test('a tap that ends a drag of the carousel opens nothing until the carousel has snapped', async () => {
     const { navigation } = await renderModules({ modules: [sleep] });
     const carousel = screen.UNSAFE_getByType(Carousel);
