@@ -1,6 +1,7 @@
-import path from 'node:path';
+import zlib from 'node:zlib';
 
 import fastifyBasicAuth from '@fastify/basic-auth';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -15,7 +16,7 @@ import { checkSurveySubmission } from './http/checkSurveySubmission';
 import { credentialsMatch } from './http/credentialsMatch';
 import type { FieldErrors } from './http/FieldErrors';
 import { registerFontRoutes } from './http/fontRoutes';
-import { resolveStaticPath, sendStaticFile } from './http/sendStaticFile';
+import { registerFileSender, sendStaticFile, webCacheControl } from './http/staticFiles';
 import type { ServiceSettings } from './settings';
 
 export type ContentService = {
@@ -61,8 +62,10 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     return rewritten.get(cacheKey) as T;
   };
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
     const status = error.statusCode ?? 500;
+    // As Fastify's own handler would: a 416 names the file's length in Content-Range.
+    if (error.headers !== undefined) reply.headers(error.headers);
     if (status === 401) return errorReply(reply, 401, { authorization: ['A valid credential is required.'] });
     if (status === 413) return errorReply(reply, 413, { body: ['The request body is too large.'] });
     if (status === 429) return errorReply(reply, 429, { request: ['Too many requests. Please wait a minute and try again.'] });
@@ -72,18 +75,7 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     return errorReply(reply, 500, { request: ['An unexpected error has occurred.'] });
   });
 
-  const webDir = settings.webDir;
-  app.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const isServicePath = /^\/(api|media|fonts)(\/|$)/.test(pathname);
-    if (webDir !== undefined && !isServicePath && (request.method === 'GET' || request.method === 'HEAD')) {
-      if (await sendStaticFile(request, reply, resolveStaticPath(webDir, pathname))) return reply;
-      // The web app routes in the page, so every other address loads it.
-      const indexHtml = path.join(webDir, 'index.html');
-      if (await sendStaticFile(request, reply, indexHtml, { cacheControl: 'no-cache' })) return reply;
-    }
-    return errorReply(reply, 404, { request: ['Not found.'] });
-  });
+  app.setNotFoundHandler(async (_request, reply) => errorReply(reply, 404, { request: ['Not found.'] }));
 
   const allowedOrigins = new Set(settings.corsOrigins);
   await app.register(fastifyCors, {
@@ -97,12 +89,35 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     errorResponseBuilder: (_request, context) => Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
 
+  // Registered before every route, as it hooks each route when the route is added. It compresses
+  // by type (HTML, CSS, JavaScript, JSON, TrueType fonts; not pictures, audio or video) and never a
+  // partial reply; request bodies are left as sent. Brotli quality 5 makes the web bundle about a
+  // tenth smaller than the plugin's 4 for some 40 ms more per first load; 11 would take seconds.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
+  await registerFileSender(app);
+
   registerFontRoutes(app, publicBase);
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    if (await sendStaticFile(request, reply, resolveStaticPath(content.mediaDir, request.params['*']))) return reply;
+    if (await sendStaticFile(reply, content.mediaDir, request.params['*'], 'public, max-age=300')) return reply;
     return errorReply(reply, 404, { request: ['Not found.'] });
   });
+
+  const webDir = settings.webDir;
+  if (webDir !== undefined) {
+    app.get('/*', async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      if (/^\/(api|media|fonts)(\/|$)/.test(pathname)) return reply.callNotFound();
+      if (await sendStaticFile(reply, webDir, pathname, webCacheControl)) return reply;
+      // The web app routes in the page, so every other address loads it.
+      if (await sendStaticFile(reply, webDir, 'index.html', webCacheControl)) return reply;
+      return reply.callNotFound();
+    });
+  }
 
   const expected = { username: settings.apiUsername, password: settings.apiPassword };
   await app.register(fastifyBasicAuth, {

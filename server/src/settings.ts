@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-/** The folder holding package.json; default paths are resolved from here, not from the working directory. */
+/** The repository's root, above this package's own folder; default paths are resolved from here, not from the working directory. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';

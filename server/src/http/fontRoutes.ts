@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { sendStaticFile } from './sendStaticFile';
+import { sendStaticFile } from './staticFiles';
 
 /** The faces the app's HTML pages ask for: Source Sans Pro 300, 400 and 600, upright and italic. */
 const FACES = [
@@ -42,9 +42,7 @@ export function registerFontRoutes(app: FastifyInstance, publicUrl: () => string
     if (!files.has(request.params.file)) return reply.code(404).send({ errors: { request: ['Not found.'] } });
     // Pages in a sandboxed frame load fonts from an opaque origin, which needs this header.
     reply.header('Access-Control-Allow-Origin', '*');
-    await sendStaticFile(request, reply, path.join(fontPackageDir, request.params.file), {
-      cacheControl: 'public, max-age=86400',
-    });
-    return reply;
+    if (await sendStaticFile(reply, fontPackageDir, request.params.file, 'public, max-age=86400')) return reply;
+    return reply.code(404).send({ errors: { request: ['Not found.'] } });
   });
 }
