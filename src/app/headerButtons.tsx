@@ -1,8 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { RouteNames, type RouteName } from '../navigation';
 import { NavBackButton } from './NavBackButton';
 import { NavCloseButton } from './NavCloseButton';
+import { findRoute, type HeaderButtonsKind } from './routeTable';
 import { SettingsButton } from './SettingsButton';
 
 type HeaderButtons = Pick<StackNavigationOptions, 'headerLeft' | 'headerRight'>;
@@ -17,34 +17,19 @@ const FIRST_STEP: HeaderButtons = { headerLeft: none, headerRight: close };
 const STEP: HeaderButtons = { headerLeft: back, headerRight: close };
 const BACK_ONLY: HeaderButtons = { headerLeft: back, headerRight: none };
 
-const byRoute: Partial<Record<RouteName, HeaderButtons>> = {
-  [RouteNames.MODULES]: TOP_LEVEL,
-  [RouteNames.ABOUT]: TOP_LEVEL,
-  [RouteNames.PRIVACY]: TOP_LEVEL,
-  [RouteNames.NOTIFICATIONS]: TOP_LEVEL,
-  [RouteNames.FEEDBACK_SURVEY]: TOP_LEVEL,
-  [RouteNames.QUOTE]: FIRST_STEP,
-  [RouteNames.RESOURCES]: FIRST_STEP,
-  [RouteNames.VIDEO]: STEP,
-  [RouteNames.LESSON]: STEP,
-  [RouteNames.TRYTHIS]: STEP,
-  [RouteNames.ACTIVITY_CARD_SORT]: STEP,
-  [RouteNames.ACTIVITY_FREE_RESPONSE]: STEP,
-  [RouteNames.ACTIVITY_GUIDED_MEDITATION]: STEP,
-  [RouteNames.ACTIVITY_MULTIPLE_CHOICE]: STEP,
-  [RouteNames.ACTIVITY_SLIDERS]: STEP,
-  [RouteNames.ACTIVITY_RESULTS]: STEP,
-  [RouteNames.MODULE_NOTIFICATIONS]: STEP,
-  [RouteNames.STUDENT_STORIES]: BACK_ONLY,
-  [RouteNames.ADD_STUDENT_STORY]: BACK_ONLY,
-  [RouteNames.VIDEOPLAYER]: BACK_ONLY,
-  [RouteNames.COMPLETED]: BACK_ONLY,
+const byKind: Record<HeaderButtonsKind, HeaderButtons> = {
+  topLevel: TOP_LEVEL,
+  firstStep: FIRST_STEP,
+  step: STEP,
+  backOnly: BACK_ONLY,
+  own: { headerLeft: none, headerRight: none },
 };
 
 /**
- * The header buttons of a route. Survey question screens keep the navigator's own back control
- * and show the gear on the first question only; they set their buttons themselves.
+ * The header buttons of a route, from its row of the route table. Survey question screens keep
+ * the navigator's own back control and show the gear on the first question only; they set their
+ * buttons themselves.
  */
 export function headerButtonsFor(routeName: string): HeaderButtons {
-  return byRoute[routeName as RouteName] ?? { headerLeft: none, headerRight: none };
+  return byKind[findRoute(routeName)?.header ?? 'own'];
 }

@@ -16,10 +16,16 @@ const activityRoutes: Readonly<Record<string, ActivityRouteName>> = Object.freez
   [ActivityTypes.SLIDERS]: RouteNames.ACTIVITY_SLIDERS,
 });
 
+/** The activity step's route for a module's activity type; undefined for a type outside the five codes. */
+export function findRouteNameForActivityType(activityType: unknown): ActivityRouteName | undefined {
+  return typeof activityType === 'string' && Object.prototype.hasOwnProperty.call(activityRoutes, activityType)
+    ? activityRoutes[activityType]
+    : undefined;
+}
+
 /** The activity step's route for a module's activity type; throws for a type outside the five codes. */
 export function getRouteNameForActivityType(activityType: unknown): ActivityRouteName {
-  if (typeof activityType === 'string' && Object.prototype.hasOwnProperty.call(activityRoutes, activityType)) {
-    return activityRoutes[activityType];
-  }
-  throw new Error(`Unhandled activityType ${String(activityType)}`);
+  const name = findRouteNameForActivityType(activityType);
+  if (name === undefined) throw new Error(`Unhandled activityType ${String(activityType)}`);
+  return name;
 }

@@ -2,7 +2,7 @@ export { RouteNames } from './RouteNames';
 export type { RouteName } from './RouteNames';
 export { totalSteps, moduleSteps, getStepNumber, getRouteNameForStep, isModuleStepRouteName } from './moduleSteps';
 export type { ModuleStepRouteName } from './moduleSteps';
-export { getRouteNameForActivityType } from './getRouteNameForActivityType';
+export { findRouteNameForActivityType, getRouteNameForActivityType } from './getRouteNameForActivityType';
 export type { ActivityRouteName } from './getRouteNameForActivityType';
 export { getRouteStack } from './getRouteStack';
 export type { StackRoute } from './getRouteStack';

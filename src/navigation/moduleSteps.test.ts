@@ -1,5 +1,5 @@
 import { ActivityTypes } from '../api/ActivityTypes';
-import { getRouteNameForActivityType } from './getRouteNameForActivityType';
+import { findRouteNameForActivityType, getRouteNameForActivityType } from './getRouteNameForActivityType';
 import { getRouteNameForStep, getStepNumber, moduleSteps, totalSteps } from './moduleSteps';
 import { RouteNames } from './RouteNames';
 
@@ -61,7 +61,12 @@ describe('getRouteNameForActivityType', () => {
     ['', 'Unhandled activityType '],
     ['constructor', 'Unhandled activityType constructor'],
     [undefined, 'Unhandled activityType undefined'],
-  ])('%j is an error', (activityType, message) => {
+  ])('%j is an error, and no route to find', (activityType, message) => {
     expect(() => getRouteNameForActivityType(activityType)).toThrow(new Error(message));
+    expect(findRouteNameForActivityType(activityType)).toBeUndefined();
+  });
+
+  test('finds the same route as it gets for a known type', () => {
+    expect(findRouteNameForActivityType(ActivityTypes.SLIDERS)).toBe('ActivitySliders');
   });
 });

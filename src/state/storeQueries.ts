@@ -1,4 +1,5 @@
 import type { Module, University } from '../api/types';
+import { Colors } from '../components/Colors';
 import { getStepNumber, totalSteps } from '../navigation';
 import { getOwn } from './getOwn';
 import { useAppSelector } from './store';
@@ -22,6 +23,9 @@ export function selectModules(state: RootState): Module[] {
   }
   return modules;
 }
+
+/** The chosen school's colour; the app's own orange while no school (or one without a colour) is chosen. */
+export const selectSchoolColor = (state: RootState): string => state.session.color || Colors.defaultOrange;
 
 export const selectCurrentUniversity = (state: RootState): University | null => state.session.university;
 
@@ -50,6 +54,8 @@ export const useCurrentModule = (moduleId: string): Module | undefined =>
   useAppSelector((state) => selectCurrentModule(state, moduleId));
 
 export const useModules = (): Module[] => useAppSelector(selectModules);
+
+export const useSchoolColor = (): string => useAppSelector(selectSchoolColor);
 
 export const useCurrentUniversity = (): University | null => useAppSelector(selectCurrentUniversity);
 

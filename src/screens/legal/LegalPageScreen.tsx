@@ -9,6 +9,7 @@ import { wrapHtml } from '../../components/wrapHtml';
 import { getColor } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
 import { useAppSelector } from '../../state/store';
+import { useSchoolColor } from '../../state/storeQueries';
 import type { LegalState } from '../../state/types';
 
 type Props = { title: string; text: keyof LegalState };
@@ -20,7 +21,7 @@ type Props = { title: string; text: keyof LegalState };
 export function LegalPageScreen({ title, text }: Props) {
   const navigation = useNavigation();
   const route = useRoute();
-  const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+  const schoolColor = useSchoolColor();
   const legalText = useAppSelector((state) => state.legal[text]);
   const [page] = useState(() => wrapHtml(contentToHtml(legalText)));
   const color = getColor(route);

@@ -14,7 +14,7 @@ import type { ModuleScreenParams, ModuleStackScreenProps } from '../../navigatio
 import { launchWindowWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
 import { useAppSelector } from '../../state/store';
-import { useCurrentUniversity, useModules } from '../../state/storeQueries';
+import { useCurrentUniversity, useModules, useSchoolColor } from '../../state/storeQueries';
 import { cardAnimationStyle } from './cardAnimationStyle';
 import { getCarouselGeometry } from './carouselGeometry';
 import { getModuleCardStep } from './getModuleCardStep';
@@ -39,7 +39,7 @@ function positiveModulo(value: number, count: number): number {
 /** The home screen: the school's modules as a looping carousel of cards with pagination dots. */
 export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Modules'>) {
   const progressById = useAppSelector((state) => state.progress.byId);
-  const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+  const schoolColor = useSchoolColor();
   const university = useCurrentUniversity();
   const modules = useModules();
   const moduleCount = modules.length;

@@ -1,5 +1,12 @@
 import type { Module } from '../../api/types';
-import { getRouteStack, RouteNames } from '../../navigation';
+import {
+  findRouteNameForActivityType,
+  getRouteStack,
+  getStepNumber,
+  moduleSteps,
+  RouteNames,
+  totalSteps,
+} from '../../navigation';
 import type { ModuleScreenParams, ModuleStepRouteName, StackRoute } from '../../navigation';
 import type { ProgressRecord } from '../../state/types';
 
@@ -12,18 +19,14 @@ export type ModuleOpening =
   | { type: 'navigate'; route: ModuleStepRoute }
   | { type: 'reset'; index: number; routes: [ModulesRoute, ...ModuleStepRoute[]] };
 
-function isUnhandledActivityType(error: unknown): boolean {
-  return error instanceof Error && error.message.startsWith('Unhandled activityType');
-}
-
 function getResumeRoutes(progress: Pick<ProgressRecord, 'step'>, activityType: string): StackRoute[] {
-  try {
-    return getRouteStack(progress, activityType);
-  } catch (error) {
-    // An activity of a kind this app does not know cannot be walked past Try This.
-    if (isUnhandledActivityType(error)) return getRouteStack({ step: RouteNames.TRYTHIS }, activityType);
-    throw error;
+  // An activity of a kind this app does not know cannot be walked past Try This.
+  const isWalkable = findRouteNameForActivityType(activityType) !== undefined;
+  const stepNumber = getStepNumber(progress.step);
+  if (!isWalkable && stepNumber !== undefined && stepNumber > moduleSteps[RouteNames.TRYTHIS] && stepNumber < totalSteps) {
+    return getRouteStack({ step: RouteNames.TRYTHIS }, activityType);
   }
+  return getRouteStack(progress, activityType);
 }
 
 /**

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
-import { useAppSelector } from '../../state/store';
+import { useSchoolColor } from '../../state/storeQueries';
 
 const created = new Map<string, () => ReactElement>();
 
@@ -18,7 +18,7 @@ export function createPlaceholderScreen(routeName: string) {
   function PlaceholderScreen() {
     const navigation = useNavigation();
     const route = useRoute();
-    const schoolColor = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+    const schoolColor = useSchoolColor();
     const paramColor = (route.params as { color?: unknown } | undefined)?.color;
     const color = typeof paramColor === 'string' && paramColor !== '' ? paramColor : schoolColor;
 

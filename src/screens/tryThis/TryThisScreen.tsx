@@ -9,7 +9,7 @@ import { Images } from '../../components/Images';
 import { ProgressBar } from '../../components/ProgressBar';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames, getColor, getRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames, getColor, findRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
 import type { ActivityRouteName } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -24,12 +24,9 @@ type Props = ModuleStackScreenProps<'TryThis'>;
 const UNAVAILABLE_ACTIVITY_MESSAGE = 'This activity is not available yet.';
 
 function findActivityRoute(activityType: string): ActivityRouteName | null {
-  try {
-    return getRouteNameForActivityType(activityType);
-  } catch (error) {
-    logger.warn(error instanceof Error ? error.message : error);
-    return null;
-  }
+  const name = findRouteNameForActivityType(activityType);
+  if (name === undefined) logger.warn(`Unhandled activityType ${activityType}`);
+  return name ?? null;
 }
 
 /** Step 4 of a module: the Try This page, and the way on to the module's activity. */

@@ -2,8 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Module } from '../../api/types';
-import { setNotificationCategoryOff, setNotificationCategoryOn, setNotificationState } from '../actions';
+import type { Module, University } from '../../api/types';
+import { Colors } from '../../components/Colors';
+import { setNotificationCategoryOff, setNotificationCategoryOn, setNotificationState, setUniversityImmediate } from '../actions';
 import { createAppStore } from '../store';
 import type { AppStore } from '../store';
 import {
@@ -15,6 +16,7 @@ import {
   useActivityAnswer,
   useCompletedModulesCount,
   useNotificationCategoryOn,
+  useSchoolColor,
 } from '../storeQueries';
 import { saveModuleActivityAnswer, saveModuleStep } from '../thunks';
 import type { ProgressRecord, RootState } from '../types';
@@ -151,5 +153,26 @@ describe('hooks refresh with the store', () => {
       module: StoreQueries.useCurrentModule('m1'),
     }));
     expect(result.current).toEqual({ count: 5, displayed: true, university: null, module: undefined });
+  });
+});
+
+describe('useSchoolColor', () => {
+  test.each([
+    ['no school chosen', undefined, Colors.defaultOrange],
+    ['a school without a colour', { id: 'u1', shortName: 'U1' }, Colors.defaultOrange],
+    ['a school with its colour', { id: 'u2', shortName: 'U2', color: 'rgb(1, 2, 3)' }, 'rgb(1, 2, 3)'],
+  ])('%s', (_case, university, color) => {
+    const store = createAppStore();
+    if (university) store.dispatch(setUniversityImmediate(university as University));
+    expect(renderQuery(store, useSchoolColor).result.current).toBe(color);
+  });
+
+  test('follows the school live', () => {
+    const store = createAppStore();
+    const { result } = renderQuery(store, useSchoolColor);
+    act(() => {
+      store.dispatch(setUniversityImmediate({ id: 'u3', shortName: 'U3', color: 'teal' } as University));
+    });
+    expect(result.current).toBe('teal');
   });
 });

@@ -1,0 +1,141 @@
+import { lazy, type ComponentType } from 'react';
+
+import { RouteNames, type RouteName } from '../navigation';
+import { AboutScreen } from '../screens/legal/AboutScreen';
+import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
+import { ModulesScreen } from '../screens/modules/ModulesScreen';
+import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
+import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
+
+/** The stacks of the navigator tree: the school root's one, and one per drawer entry. */
+export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Privacy' | 'FeedbackSurvey';
+
+/**
+ * Which header buttons a route shows: top-level screens the gear, a module's first screens a close
+ * button, later steps back and close, side screens back only; `own` screens set theirs themselves.
+ */
+export type HeaderButtonsKind = 'topLevel' | 'firstStep' | 'step' | 'backOnly' | 'own';
+
+// The table holds screens of every param list; the navigator hands each its own route's props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenComponent = ComponentType<any>;
+
+export type RouteRow = {
+  name: RouteName;
+  stack: StackName;
+  header: HeaderButtonsKind;
+  screen: ScreenComponent;
+};
+
+/** A screen whose code is fetched when it is first shown, so the first screen's bundle stays small. */
+function onDemand<Module>(load: () => Promise<Module>, pick: (module: Module) => ScreenComponent): ScreenComponent {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+const placeholder = (name: RouteName) => createPlaceholderScreen(name);
+
+/**
+ * Every route of the navigator tree, in each stack's order. The navigators, the header buttons and
+ * the test stacks are all built from it: a new screen is one row here plus its file.
+ */
+export const routeTable: readonly RouteRow[] = [
+  { name: RouteNames.UNIVERSITIES, stack: 'School', header: 'own', screen: UniversitiesScreen },
+
+  { name: RouteNames.MODULES, stack: 'Module', header: 'topLevel', screen: ModulesScreen },
+  {
+    name: RouteNames.QUOTE,
+    stack: 'Module',
+    header: 'firstStep',
+    screen: onDemand(() => import('../screens/quote/QuoteScreen'), (module) => module.QuoteScreen),
+  },
+  {
+    name: RouteNames.VIDEO,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(() => import('../screens/video/VideoScreen'), (module) => module.VideoScreen),
+  },
+  {
+    name: RouteNames.VIDEOPLAYER,
+    stack: 'Module',
+    header: 'backOnly',
+    screen: onDemand(() => import('../screens/video/VideoPlayerScreen'), (module) => module.VideoPlayerScreen),
+  },
+  {
+    name: RouteNames.LESSON,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(() => import('../screens/lesson/LessonScreen'), (module) => module.LessonScreen),
+  },
+  {
+    name: RouteNames.TRYTHIS,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(() => import('../screens/tryThis/TryThisScreen'), (module) => module.TryThisScreen),
+  },
+  { name: RouteNames.ACTIVITY_CARD_SORT, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_CARD_SORT) },
+  {
+    name: RouteNames.ACTIVITY_FREE_RESPONSE,
+    stack: 'Module',
+    header: 'step',
+    screen: placeholder(RouteNames.ACTIVITY_FREE_RESPONSE),
+  },
+  {
+    name: RouteNames.ACTIVITY_GUIDED_MEDITATION,
+    stack: 'Module',
+    header: 'step',
+    screen: placeholder(RouteNames.ACTIVITY_GUIDED_MEDITATION),
+  },
+  {
+    name: RouteNames.ACTIVITY_MULTIPLE_CHOICE,
+    stack: 'Module',
+    header: 'step',
+    screen: placeholder(RouteNames.ACTIVITY_MULTIPLE_CHOICE),
+  },
+  { name: RouteNames.ACTIVITY_SLIDERS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_SLIDERS) },
+  { name: RouteNames.ACTIVITY_RESULTS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_RESULTS) },
+  {
+    name: RouteNames.MODULE_NOTIFICATIONS,
+    stack: 'Module',
+    header: 'step',
+    screen: placeholder(RouteNames.MODULE_NOTIFICATIONS),
+  },
+  { name: RouteNames.COMPLETED, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.COMPLETED) },
+  { name: RouteNames.RESOURCES, stack: 'Module', header: 'firstStep', screen: placeholder(RouteNames.RESOURCES) },
+  { name: RouteNames.STUDENT_STORIES, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.STUDENT_STORIES) },
+  {
+    name: RouteNames.ADD_STUDENT_STORY,
+    stack: 'Module',
+    header: 'backOnly',
+    screen: placeholder(RouteNames.ADD_STUDENT_STORY),
+  },
+
+  { name: RouteNames.NOTIFICATIONS, stack: 'Notifications', header: 'topLevel', screen: placeholder(RouteNames.NOTIFICATIONS) },
+  { name: RouteNames.ABOUT, stack: 'About', header: 'topLevel', screen: AboutScreen },
+  { name: RouteNames.PRIVACY, stack: 'Privacy', header: 'topLevel', screen: PrivacyScreen },
+
+  {
+    name: RouteNames.FEEDBACK_SURVEY,
+    stack: 'FeedbackSurvey',
+    header: 'topLevel',
+    screen: placeholder(RouteNames.FEEDBACK_SURVEY),
+  },
+  {
+    name: RouteNames.SURVEY_MULTIPLE_CHOICE,
+    stack: 'FeedbackSurvey',
+    header: 'own',
+    screen: placeholder(RouteNames.SURVEY_MULTIPLE_CHOICE),
+  },
+  {
+    name: RouteNames.SURVEY_FREE_RESPONSE,
+    stack: 'FeedbackSurvey',
+    header: 'own',
+    screen: placeholder(RouteNames.SURVEY_FREE_RESPONSE),
+  },
+  { name: RouteNames.SURVEY_RESULTS, stack: 'FeedbackSurvey', header: 'own', screen: placeholder(RouteNames.SURVEY_RESULTS) },
+];
+
+/** The rows of one stack, in order. */
+export const routesOfStack = (stack: StackName): RouteRow[] => routeTable.filter((row) => row.stack === stack);
+
+/** The row of a route name, or undefined for a name the tree does not hold. */
+export const findRoute = (name: string): RouteRow | undefined => routeTable.find((row) => row.name === name);
