@@ -17,7 +17,6 @@ export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Priva
 export type HeaderButtonsKind = 'topLevel' | 'firstStep' | 'step' | 'backOnly' | 'own';
 
 // The table holds screens of every param list; the navigator hands each its own route's props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenComponent = ComponentType<any>;
 
 export type RouteRow = {
