@@ -57,6 +57,16 @@ describe('UniversitiesScreen', () => {
     ]);
   });
 
+  test('a spinner shows while the schools load', async () => {
+    const request = deferred<{ universities: University[] }>();
+    jest.mocked(getUniversities).mockReturnValue(request.promise);
+    renderScreen(UniversitiesScreen);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => request.resolve({ universities: schools }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Arden')).toBeOnTheScreen();
+  });
+
   test('a failed request shows the messages as an alert without a title; the list stays empty', async () => {
     jest.mocked(getUniversities).mockRejectedValue(new ServiceFailure('no connection'));
     renderScreen(UniversitiesScreen);

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AnalyticsEvents, Analytics } from '../../analytics';
-import { getErrorMessages, getUniversities } from '../../api';
+import { getUniversities } from '../../api';
 import type { University } from '../../api/types';
 import { useScreenHeader } from '../../app/useScreenHeader';
 import { Colors } from '../../components/Colors';
@@ -10,44 +10,21 @@ import { FontWeights } from '../../components/FontWeights';
 import { StyledText } from '../../components/StyledText';
 import { RouteNames } from '../../navigation';
 import type { SchoolStackScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
 import { useAppDispatch } from '../../state/store';
 import { getModulesAndProgress, setUniversity } from '../../state/thunks';
+import { useScreenData } from '../shared/useScreenData';
 import { sortUniversities } from './sortUniversities';
 import { UniversityRow } from './UniversityRow';
 
 /** School selection: the schools the service knows, sorted; a tap chooses one. */
 export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Universities'>) {
   const dispatch = useAppDispatch();
-  const [universities, setUniversities] = useState<University[]>([]);
-  const loading = useRef(false);
-  const isShown = useRef(false);
+  const { data, isLoading } = useScreenData(getUniversities, 'schools', 'the schools');
+  const universities = useMemo(() => sortUniversities(data?.universities ?? []), [data]);
 
   // No school is chosen yet: the header keeps the app's own orange.
   useScreenHeader(navigation, { routeName: RouteNames.UNIVERSITIES, title: 'SOLVANE', color: Colors.defaultOrange });
-
-  useEffect(() => {
-    isShown.current = true;
-    if (!loading.current) {
-      loading.current = true;
-      getUniversities()
-        .then((reply) => {
-          if (!isShown.current) return;
-          setUniversities(sortUniversities(reply.universities));
-          loading.current = false;
-        })
-        .catch((error: unknown) => {
-          logger.warn('Could not load the schools:', error);
-          if (!isShown.current) return;
-          showAlert(null, getErrorMessages(error).join('\n'));
-          loading.current = false;
-        });
-    }
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const onPressUniversity = (university: University) => {
     Analytics.logEvent(AnalyticsEvents.SELECT_SCHOOL, { school_name: university.shortName });
@@ -67,6 +44,9 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
           </StyledText>
         }
         renderItem={({ item }) => <UniversityRow university={item} onPress={onPressUniversity} />}
+        ListFooterComponent={
+          isLoading ? <ActivityIndicator style={styles.spinner} color={Colors.lighterGrey} accessibilityLabel="Loading" /> : null
+        }
       />
     </View>
   );
@@ -74,5 +54,6 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
+  spinner: { marginTop: 24 },
   heading: { fontSize: 24, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12 },
 });
