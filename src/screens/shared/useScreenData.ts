@@ -17,7 +17,6 @@ export function useScreenData<T>(fetchData: () => Promise<T>, key: string, what:
 
   useEffect(() => {
     let isCurrent = true;
-    setState({ data: undefined, isLoading: true, key });
     fetchData()
       .then((data) => {
         if (isCurrent) setState({ data, isLoading: false, key });
