@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { headerButtonsFor } from '../src/app/headerButtons';
+import { routesOfStack } from '../src/app/routeTable';
 import { SharedStackOptions } from '../src/app/SharedStackOptions';
 import type { ModuleStackParamList } from '../src/navigation';
 import { createAppStore } from '../src/state/store';
@@ -26,25 +28,7 @@ type Options = {
   preloadedState?: Partial<RootState>;
 };
 
-const routeNames: RouteName[] = [
-  'Modules',
-  'Quote',
-  'Video',
-  'VideoPlayer',
-  'Lesson',
-  'TryThis',
-  'ActivityCardSort',
-  'ActivityFreeResponse',
-  'ActivityGuidedMeditation',
-  'ActivityMultipleChoice',
-  'ActivitySliders',
-  'ActivityResults',
-  'ModuleNotifications',
-  'Completed',
-  'Resources',
-  'StudentStores',
-  'AddStudentStory',
-];
+const moduleRoutes = routesOfStack('Module');
 
 const Stack = createStackNavigator();
 
@@ -56,12 +40,13 @@ export function renderModuleStack({ initialRouteName, initialParams, screens, pr
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SharedStackOptions}>
-          {routeNames.map((name) => (
+          {moduleRoutes.map(({ name }) => (
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] ?? StandIn}
+              component={screens[name as RouteName] ?? StandIn}
               initialParams={name === initialRouteName ? initialParams : undefined}
+              options={headerButtonsFor(name)}
             />
           ))}
         </Stack.Navigator>

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { headerButtonsFor } from '../src/app/headerButtons';
 import { SharedStackOptions } from '../src/app/SharedStackOptions';
 import { createAppStore } from '../src/state/store';
 import type { RootState } from '../src/state/types';
@@ -17,8 +18,8 @@ type Options = {
 const Stack = createStackNavigator();
 
 /**
- * Renders a screen inside the real store and a one-screen stack; returns the store and the
- * navigation container (current route, params and options) for assertions.
+ * Renders a screen inside the real store and a one-screen stack, with the header buttons of its
+ * route; returns the store and the navigation container (current route, params and options).
  */
 // Any screen, whatever its typed props.
 export function renderScreen(Screen: ComponentType<any>, { routeName = 'Screen', params, preloadedState }: Options = {}) {
@@ -28,7 +29,7 @@ export function renderScreen(Screen: ComponentType<any>, { routeName = 'Screen',
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={SharedStackOptions}>
-          <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+          <Stack.Screen name={routeName} component={Screen} initialParams={params} options={headerButtonsFor(routeName)} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

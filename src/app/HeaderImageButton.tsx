@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Colors } from '../components/Colors';
-import { HeaderSizes } from './HeaderSizes';
+import { HeaderSizes } from '../components/HeaderSizes';
 
 type Props = {
   image: ImageSourcePropType;

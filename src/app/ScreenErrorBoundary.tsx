@@ -9,9 +9,9 @@ import { Images } from '../components/Images';
 import { StyledText } from '../components/StyledText';
 import { useOncePerVisit } from '../components/useOncePerVisit';
 import { logger } from '../platform/logger';
-import { useAppSelector } from '../state/store';
+import { useSchoolColor } from '../state/storeQueries';
 import { HeaderImageButton } from './HeaderImageButton';
-import { useScreenHeader } from './useScreenHeader';
+import { useScreenHeader } from '../screens/shared/useScreenHeader';
 
 export type ScreenNavigation = Pick<StackNavigationProp<ParamListBase>, 'setOptions' | 'dispatch'>;
 
@@ -33,19 +33,19 @@ type FailureProps = Pick<Props, 'title' | 'navigation' | 'onPressBack'> & { back
 
 /** What shows instead of a failed screen: a header in the school's colour and the way back. */
 function ScreenFailure({ title, navigation, onPressBack, backLabel }: FailureProps) {
-  const color = useAppSelector((state) => state.session.color) || Colors.defaultOrange;
+  const color = useSchoolColor();
   const once = useOncePerVisit();
   const goBack = useMemo(() => onPressBack && once(() => onPressBack(navigation)), [once, onPressBack, navigation]);
 
-  // The failed screen never set its header. No route name: none of the route's own buttons,
-  // only a close button that leads back; set after the header, and again whenever it is.
-  useScreenHeader(navigation, { routeName: '', title, color });
+  // The failed screen never set its header. None of the route's own buttons, only a close
+  // button that leads back; set after the header, and again whenever it is.
+  useScreenHeader(navigation, { title, color });
   useLayoutEffect(() => {
-    if (!goBack) return;
     navigation.setOptions({
-      headerRight: () => (
-        <HeaderImageButton image={Images.close} accessibilityLabel="Close button" side="right" onPress={goBack} />
-      ),
+      headerLeft: () => null,
+      headerRight: goBack
+        ? () => <HeaderImageButton image={Images.close} accessibilityLabel="Close button" side="right" onPress={goBack} />
+        : () => null,
     });
   }, [navigation, goBack, title, color]);
 

@@ -1,32 +1,27 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getTitle, RouteNames } from '../navigation';
-import type {
-  AboutStackParamList,
-  FeedbackSurveyStackParamList,
-  MainDrawerParamList,
-  ModuleStackParamList,
-  NotificationsStackParamList,
-  PrivacyStackParamList,
-  SchoolStackParamList,
-} from '../navigation/types';
+import type { MainDrawerParamList } from '../navigation/types';
 import { launchWindowWidth } from '../platform/windowSize';
-import { AboutScreen } from '../screens/legal/AboutScreen';
-import { LessonScreen } from '../screens/lesson/LessonScreen';
-import { ModulesScreen } from '../screens/modules/ModulesScreen';
-import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
-import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
-import { QuoteScreen } from '../screens/quote/QuoteScreen';
-import { TryThisScreen } from '../screens/tryThis/TryThisScreen';
-import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
-import { VideoPlayerScreen } from '../screens/video/VideoPlayerScreen';
-import { VideoScreen } from '../screens/video/VideoScreen';
+import { Colors } from '../components/Colors';
 import { Drawer as DrawerContent } from './Drawer';
+import { headerButtonsFor } from './headerButtons';
+import { routesOfStack, type StackName } from './routeTable';
 import { ScreenErrorBoundary, type ScreenNavigation } from './ScreenErrorBoundary';
 import { SharedStackOptions, SurveyStackOptions } from './SharedStackOptions';
+
+/** Shown while the code of a screen loaded on demand arrives. */
+function ScreenLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={Colors.lighterGrey} accessibilityLabel="Loading" />
+    </View>
+  );
+}
 
 type LayoutArgs = {
   children: ReactElement;
@@ -54,144 +49,58 @@ const mainScreenLayout = ({ children, route, navigation }: LayoutArgs) => (
     navigation={navigation as ScreenNavigation}
     onPressBack={backToModules}
   >
-    {children}
+    <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
   </ScreenErrorBoundary>
 );
 
 const schoolScreenLayout = ({ children, route, navigation }: LayoutArgs) => (
   <ScreenErrorBoundary routeName={route.name} title={failedScreenTitle(route)} navigation={navigation as ScreenNavigation}>
-    {children}
+    <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
   </ScreenErrorBoundary>
 );
 
-const Module = createStackNavigator<ModuleStackParamList>();
-const School = createStackNavigator<SchoolStackParamList>();
-const Notifications = createStackNavigator<NotificationsStackParamList>();
-const About = createStackNavigator<AboutStackParamList>();
-const Privacy = createStackNavigator<PrivacyStackParamList>();
-const FeedbackSurvey = createStackNavigator<FeedbackSurveyStackParamList>();
+type StackSettings = {
+  initialRouteName: string;
+  screenOptions: typeof SharedStackOptions;
+  screenLayout: (args: LayoutArgs) => ReactElement;
+};
+
+const stackSettings: Record<StackName, StackSettings> = {
+  School: { initialRouteName: RouteNames.UNIVERSITIES, screenOptions: SharedStackOptions, screenLayout: schoolScreenLayout },
+  Module: { initialRouteName: RouteNames.MODULES, screenOptions: SharedStackOptions, screenLayout: mainScreenLayout },
+  Notifications: { initialRouteName: RouteNames.NOTIFICATIONS, screenOptions: SharedStackOptions, screenLayout: mainScreenLayout },
+  About: { initialRouteName: RouteNames.ABOUT, screenOptions: SharedStackOptions, screenLayout: mainScreenLayout },
+  Privacy: { initialRouteName: RouteNames.PRIVACY, screenOptions: SharedStackOptions, screenLayout: mainScreenLayout },
+  // The survey keeps the navigator's own back control.
+  FeedbackSurvey: { initialRouteName: RouteNames.FEEDBACK_SURVEY, screenOptions: SurveyStackOptions, screenLayout: mainScreenLayout },
+};
+
+/** A stack navigator holding the rows of one stack of the route table, each with its header buttons. */
+function createTableStack(stack: StackName) {
+  const Stack = createStackNavigator();
+  const { initialRouteName, screenOptions, screenLayout } = stackSettings[stack];
+  const rows = routesOfStack(stack);
+  function TableStack() {
+    return (
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions} screenLayout={screenLayout}>
+        {rows.map((row) => (
+          <Stack.Screen key={row.name} name={row.name} component={row.screen} options={headerButtonsFor(row.name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TableStack.displayName = `${stack}Stack`;
+  return TableStack;
+}
+
+export const SchoolStack = createTableStack('School');
+export const ModuleStack = createTableStack('Module');
+const NotificationsStack = createTableStack('Notifications');
+const AboutStack = createTableStack('About');
+const PrivacyStack = createTableStack('Privacy');
+const FeedbackSurveyStack = createTableStack('FeedbackSurvey');
+
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
-
-export function ModuleStack() {
-  return (
-    <Module.Navigator
-      initialRouteName={RouteNames.MODULES}
-      screenOptions={SharedStackOptions}
-      screenLayout={mainScreenLayout}
-    >
-      <Module.Screen name={RouteNames.MODULES} component={ModulesScreen} />
-      <Module.Screen name={RouteNames.LESSON} component={LessonScreen} />
-      <Module.Screen name={RouteNames.QUOTE} component={QuoteScreen} />
-      <Module.Screen name={RouteNames.TRYTHIS} component={TryThisScreen} />
-      <Module.Screen name={RouteNames.VIDEO} component={VideoScreen} />
-      <Module.Screen name={RouteNames.VIDEOPLAYER} component={VideoPlayerScreen} />
-      <Module.Screen
-        name={RouteNames.STUDENT_STORIES}
-        component={createPlaceholderScreen(RouteNames.STUDENT_STORIES)}
-      />
-      <Module.Screen
-        name={RouteNames.ADD_STUDENT_STORY}
-        component={createPlaceholderScreen(RouteNames.ADD_STUDENT_STORY)}
-      />
-      <Module.Screen name={RouteNames.COMPLETED} component={createPlaceholderScreen(RouteNames.COMPLETED)} />
-      <Module.Screen name={RouteNames.RESOURCES} component={createPlaceholderScreen(RouteNames.RESOURCES)} />
-      <Module.Screen
-        name={RouteNames.ACTIVITY_RESULTS}
-        component={createPlaceholderScreen(RouteNames.ACTIVITY_RESULTS)}
-      />
-      <Module.Screen
-        name={RouteNames.MODULE_NOTIFICATIONS}
-        component={createPlaceholderScreen(RouteNames.MODULE_NOTIFICATIONS)}
-      />
-      <Module.Screen
-        name={RouteNames.ACTIVITY_MULTIPLE_CHOICE}
-        component={createPlaceholderScreen(RouteNames.ACTIVITY_MULTIPLE_CHOICE)}
-      />
-      <Module.Screen
-        name={RouteNames.ACTIVITY_FREE_RESPONSE}
-        component={createPlaceholderScreen(RouteNames.ACTIVITY_FREE_RESPONSE)}
-      />
-      <Module.Screen
-        name={RouteNames.ACTIVITY_GUIDED_MEDITATION}
-        component={createPlaceholderScreen(RouteNames.ACTIVITY_GUIDED_MEDITATION)}
-      />
-      <Module.Screen
-        name={RouteNames.ACTIVITY_SLIDERS}
-        component={createPlaceholderScreen(RouteNames.ACTIVITY_SLIDERS)}
-      />
-      <Module.Screen
-        name={RouteNames.ACTIVITY_CARD_SORT}
-        component={createPlaceholderScreen(RouteNames.ACTIVITY_CARD_SORT)}
-      />
-    </Module.Navigator>
-  );
-}
-
-export function SchoolStack() {
-  return (
-    <School.Navigator
-      initialRouteName={RouteNames.UNIVERSITIES}
-      screenOptions={SharedStackOptions}
-      screenLayout={schoolScreenLayout}
-    >
-      <School.Screen name={RouteNames.UNIVERSITIES} component={UniversitiesScreen} />
-    </School.Navigator>
-  );
-}
-
-function NotificationsStack() {
-  return (
-    <Notifications.Navigator screenOptions={SharedStackOptions} screenLayout={mainScreenLayout}>
-      <Notifications.Screen
-        name={RouteNames.NOTIFICATIONS}
-        component={createPlaceholderScreen(RouteNames.NOTIFICATIONS)}
-      />
-    </Notifications.Navigator>
-  );
-}
-
-function AboutStack() {
-  return (
-    <About.Navigator screenOptions={SharedStackOptions} screenLayout={mainScreenLayout}>
-      <About.Screen name={RouteNames.ABOUT} component={AboutScreen} />
-    </About.Navigator>
-  );
-}
-
-function PrivacyStack() {
-  return (
-    <Privacy.Navigator screenOptions={SharedStackOptions} screenLayout={mainScreenLayout}>
-      <Privacy.Screen name={RouteNames.PRIVACY} component={PrivacyScreen} />
-    </Privacy.Navigator>
-  );
-}
-
-function FeedbackSurveyStack() {
-  return (
-    <FeedbackSurvey.Navigator
-      initialRouteName={RouteNames.FEEDBACK_SURVEY}
-      screenOptions={SurveyStackOptions}
-      screenLayout={mainScreenLayout}
-    >
-      <FeedbackSurvey.Screen
-        name={RouteNames.FEEDBACK_SURVEY}
-        component={createPlaceholderScreen(RouteNames.FEEDBACK_SURVEY)}
-      />
-      <FeedbackSurvey.Screen
-        name={RouteNames.SURVEY_MULTIPLE_CHOICE}
-        component={createPlaceholderScreen(RouteNames.SURVEY_MULTIPLE_CHOICE)}
-      />
-      <FeedbackSurvey.Screen
-        name={RouteNames.SURVEY_FREE_RESPONSE}
-        component={createPlaceholderScreen(RouteNames.SURVEY_FREE_RESPONSE)}
-      />
-      <FeedbackSurvey.Screen
-        name={RouteNames.SURVEY_RESULTS}
-        component={createPlaceholderScreen(RouteNames.SURVEY_RESULTS)}
-      />
-    </FeedbackSurvey.Navigator>
-  );
-}
 
 /** Measured once at load: turning the device later does not change the drawer. */
 const drawerWidth = launchWindowWidth * 0.85;
@@ -216,3 +125,7 @@ export function MainDrawer() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+});

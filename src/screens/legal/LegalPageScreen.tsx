@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { wrapHtml } from '../../components/wrapHtml';
@@ -30,7 +30,7 @@ export function LegalPageScreen({ title, text }: Props) {
     navigation.setParams({ color: schoolColor } as never);
   }, [navigation, schoolColor]);
 
-  useScreenHeader(navigation, { routeName: route.name, title, color });
+  useScreenHeader(navigation, { title, color });
 
   return (
     <View style={styles.container}>

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
@@ -39,7 +39,7 @@ export function LessonScreen({ navigation, route }: Props) {
   const title = getTitle(route);
   const color = getColor(route);
 
-  useScreenHeader(navigation, { routeName: RouteNames.LESSON, title, color });
+  useScreenHeader(navigation, { title, color });
 
   useRecordStepOnFocus(module.id, RouteNames.LESSON);
 

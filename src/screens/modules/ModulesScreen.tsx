@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Analytics, AnalyticsEvents } from '../../analytics';
 import type { Module } from '../../api/types';
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { getColor, RouteNames } from '../../navigation';
 import type { ModuleScreenParams, ModuleStackScreenProps } from '../../navigation';
@@ -59,7 +59,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     navigation.setParams({ color: schoolColor });
   }, [navigation, schoolColor]);
 
-  useScreenHeader(navigation, { routeName: RouteNames.MODULES, title: 'SOLVANE', color });
+  useScreenHeader(navigation, { title: 'SOLVANE', color });
 
   useEffect(() => {
     activeIndexRef.current = activeModuleIndex;

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { useSchoolColor } from '../../state/storeQueries';
 
@@ -22,7 +22,7 @@ export function createPlaceholderScreen(routeName: string) {
     const paramColor = (route.params as { color?: unknown } | undefined)?.color;
     const color = typeof paramColor === 'string' && paramColor !== '' ? paramColor : schoolColor;
 
-    useScreenHeader(navigation, { routeName, title: routeName, color });
+    useScreenHeader(navigation, { title: routeName, color });
 
     return (
       <View style={styles.container} accessibilityLabel={`${routeName} placeholder`}>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
 import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
@@ -17,7 +17,7 @@ export function QuoteScreen({ navigation, route }: Props) {
   const title = getTitle(route);
   const color = getColor(route);
 
-  useScreenHeader(navigation, { routeName: RouteNames.QUOTE, title, color });
+  useScreenHeader(navigation, { title, color });
 
   useRecordStepOnFocus(module.id, RouteNames.QUOTE);
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { FontWeights } from '../../components/FontWeights';
@@ -36,7 +36,7 @@ export function TryThisScreen({ navigation, route }: Props) {
   const title = getTitle(route);
   const color = getColor(route);
 
-  useScreenHeader(navigation, { routeName: RouteNames.TRYTHIS, title, color });
+  useScreenHeader(navigation, { title, color });
 
   useRecordStepOnFocus(module.id, RouteNames.TRYTHIS);
 

@@ -4,11 +4,10 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { AnalyticsEvents, Analytics } from '../../analytics';
 import { getUniversities } from '../../api';
 import type { University } from '../../api/types';
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { FontWeights } from '../../components/FontWeights';
 import { StyledText } from '../../components/StyledText';
-import { RouteNames } from '../../navigation';
 import type { SchoolStackScreenProps } from '../../navigation/types';
 import { logger } from '../../platform/logger';
 import { useAppDispatch } from '../../state/store';
@@ -24,7 +23,7 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
   const universities = useMemo(() => sortUniversities(data?.universities ?? []), [data]);
 
   // No school is chosen yet: the header keeps the app's own orange.
-  useScreenHeader(navigation, { routeName: RouteNames.UNIVERSITIES, title: 'SOLVANE', color: Colors.defaultOrange });
+  useScreenHeader(navigation, { title: 'SOLVANE', color: Colors.defaultOrange });
 
   const onPressUniversity = (university: University) => {
     Analytics.logEvent(AnalyticsEvents.SELECT_SCHOOL, { school_name: university.shortName });

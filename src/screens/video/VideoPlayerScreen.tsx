@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
-import { RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { logger } from '../../platform/logger';
 import { VideoPlayerView } from '../../platform/video';
@@ -13,7 +12,7 @@ type Props = ModuleStackScreenProps<'VideoPlayer'>;
 export function VideoPlayerScreen({ navigation, route }: Props) {
   const { videoURI } = route.params;
 
-  useScreenHeader(navigation, { routeName: RouteNames.VIDEOPLAYER, title: null, color: Colors.black });
+  useScreenHeader(navigation, { title: null, color: Colors.black });
 
   const handleEnd = () => {
     if (navigation.canGoBack()) navigation.goBack();

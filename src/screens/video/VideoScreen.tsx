@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../../app/useScreenHeader';
+import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
@@ -24,7 +24,7 @@ export function VideoScreen({ navigation, route }: Props) {
   const color = getColor(route);
   const videoUrl = module.videoUrl ?? '';
 
-  useScreenHeader(navigation, { routeName: RouteNames.VIDEO, title, color });
+  useScreenHeader(navigation, { title, color });
 
   useRecordStepOnFocus(module.id, RouteNames.VIDEO);
 

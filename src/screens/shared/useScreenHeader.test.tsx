@@ -4,13 +4,13 @@ import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, View } from 'react-native';
 
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import { useScreenHeader } from './useScreenHeader';
 
 const LONG_TITLE = 'FINDING YOUR FEET IN YOUR FIRST WEEKS AT UNIVERSITY';
 
 function LessonLikeScreen({ navigation }: StackScreenProps<ParamListBase>) {
-  useScreenHeader(navigation, { routeName: 'Lesson', title: LONG_TITLE, color: 'rgb(1, 2, 3)' });
+  useScreenHeader(navigation, { title: LONG_TITLE, color: 'rgb(1, 2, 3)' });
   return <View />;
 }
 

@@ -3,22 +3,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenTitle } from '../components/ScreenTitle';
-import { headerButtonsFor } from './headerButtons';
-import { HeaderSizes } from './HeaderSizes';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { HeaderSizes } from '../../components/HeaderSizes';
 
 type HeaderOptions = {
-  /** Route whose header buttons show. */
-  routeName: string;
   /** Text of the header title; null for no title. */
   title: string | null;
   color: string;
 };
 
-/** Sets a screen's header: its title, its colour and the buttons of its route. */
+/** Sets a screen's header: its title and its colour. The route's buttons come with its row of the route table. */
 export function useScreenHeader(
   navigation: Pick<StackNavigationProp<ParamListBase>, 'setOptions'>,
-  { routeName, title, color }: HeaderOptions,
+  { title, color }: HeaderOptions,
 ): void {
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -30,9 +27,8 @@ export function useScreenHeader(
         ),
       headerStyle: { ...headerStyle, backgroundColor: color },
       headerTitleContainerStyle: titleContainerStyle,
-      ...headerButtonsFor(routeName),
     });
-  }, [navigation, routeName, title, color]);
+  }, [navigation, title, color]);
 }
 
 /** The header areas' inner space at each end (the stacks' shared options). */
