@@ -6,6 +6,6 @@ export { findRouteNameForActivityType, getRouteNameForActivityType } from './get
 export type { ActivityRouteName } from './getRouteNameForActivityType';
 export { getRouteStack } from './getRouteStack';
 export type { StackRoute } from './getRouteStack';
-export { NilId, getId, getTitle, getColor } from './routeParams';
+export { NilId, getId, getTitle, getColor, moduleParams } from './routeParams';
 export type { RouteWithParams } from './routeParams';
 export type * from './types';

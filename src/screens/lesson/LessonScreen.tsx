@@ -1,30 +1,27 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
-import { ProgressBar } from '../../components/ProgressBar';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { useAudio } from '../../platform/audio';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
-import { NextStepButton } from '../moduleStep/NextStepButton';
-import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
-import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
+import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
+import { useModuleStep } from '../moduleStep/useModuleStep';
 import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
 type Props = ModuleStackScreenProps<'Lesson'>;
 
 /** Step 3 of a module: the lesson page, its audio reading and the way on to Try This. */
 export function LessonScreen({ navigation, route }: Props) {
-  const module = useModuleOfRoute(route);
+  const { module, params } = useModuleStep(navigation, route, RouteNames.LESSON);
   const [lessonHTML] = useState(() => wrapHtml(contentToHtml(module.lessonText), 18));
   const [playback, send] = useReducer(lessonAudioReducer, initialLessonAudio);
   const hasAudio = Boolean(module.audioUrl);
@@ -36,12 +33,6 @@ export function LessonScreen({ navigation, route }: Props) {
       send({ type: 'failed' });
     },
   });
-  const title = getTitle(route);
-  const color = getColor(route);
-
-  useScreenHeader(navigation, { title, color });
-
-  useRecordStepOnFocus(module.id, RouteNames.LESSON);
 
   useEffect(() => {
     if (!playback.isRewinding) return;
@@ -50,7 +41,7 @@ export function LessonScreen({ navigation, route }: Props) {
 
   const handlePressNext = () => {
     send({ type: 'next' });
-    navigation.navigate(RouteNames.TRYTHIS, { id: module.id, title: module.title, color: module.primaryColor });
+    navigation.navigate(RouteNames.TRYTHIS, params);
   };
 
   return (
@@ -67,8 +58,7 @@ export function LessonScreen({ navigation, route }: Props) {
       >
         <Image source={playback.paused ? Images.audio : Images.pause} style={{ tintColor: module.primaryColor }} />
       </FloatingActionButton>
-      <NextStepButton color={module.primaryColor} ground="white" onPress={handlePressNext} />
-      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.LESSON]} />
+      <ModuleStepFrame step={RouteNames.LESSON} color={module.primaryColor} ground="white" onPressNext={handlePressNext} />
     </View>
   );
 }

@@ -9,8 +9,8 @@ import { Analytics, AnalyticsEvents } from '../../analytics';
 import type { Module } from '../../api/types';
 import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
-import { getColor, RouteNames } from '../../navigation';
-import type { ModuleScreenParams, ModuleStackScreenProps } from '../../navigation';
+import { getColor, moduleParams, RouteNames } from '../../navigation';
+import type { ModuleStackScreenProps } from '../../navigation';
 import { launchWindowWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
 import { useAppSelector } from '../../state/store';
@@ -25,12 +25,6 @@ import { PaginationDots } from './PaginationDots';
 const geometry = getCarouselGeometry(launchWindowWidth);
 const cardStyle = { width: geometry.cardWidth, height: geometry.cardHeight };
 const RESTORE_DELAY_MS = 500;
-
-const moduleParams = (module: Module): ModuleScreenParams => ({
-  id: module.id,
-  title: module.title,
-  color: module.primaryColor,
-});
 
 function positiveModulo(value: number, count: number): number {
   return ((value % count) + count) % count;

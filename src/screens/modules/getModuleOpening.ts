@@ -3,6 +3,7 @@ import {
   findRouteNameForActivityType,
   getRouteStack,
   getStepNumber,
+  moduleParams,
   moduleSteps,
   RouteNames,
   totalSteps,
@@ -39,7 +40,7 @@ export function getModuleOpening(
   progress: Pick<ProgressRecord, 'step'> | null | undefined,
   activeModuleIndex: number,
 ): ModuleOpening {
-  const params: ModuleScreenParams = { id: module.id, title: module.title, color: module.primaryColor };
+  const params = moduleParams(module);
   const routes = progress ? getResumeRoutes(progress, module.activityType) : [];
   // A saved step that names no step (nothing to rebuild) opens the quote, so the module stays reachable.
   if (routes.length === 0) return { type: 'navigate', route: { name: RouteNames.QUOTE, params } };

@@ -1,28 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { useScreenHeader } from '../shared/useScreenHeader';
-import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
-import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
-import { NextStepButton } from '../moduleStep/NextStepButton';
-import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
-import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
+import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
+import { useModuleStep } from '../moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'Quote'>;
 
 /** Step 1 of a module: its quote as word art, and the way on to the video. */
 export function QuoteScreen({ navigation, route }: Props) {
-  const module = useModuleOfRoute(route);
-  const title = getTitle(route);
-  const color = getColor(route);
+  const { module, params } = useModuleStep(navigation, route, RouteNames.QUOTE);
 
-  useScreenHeader(navigation, { title, color });
-
-  useRecordStepOnFocus(module.id, RouteNames.QUOTE);
-
-  const handlePressNext = () =>
-    navigation.navigate(RouteNames.VIDEO, { id: module.id, title: module.title, color: module.primaryColor });
+  const handlePressNext = () => navigation.navigate(RouteNames.VIDEO, params);
 
   return (
     <ResponsiveImageBackground
@@ -33,8 +23,7 @@ export function QuoteScreen({ navigation, route }: Props) {
       // The module's colour is the ground while the picture loads or when it is missing.
       style={[styles.container, { backgroundColor: module.primaryColor }]}
     >
-      <NextStepButton color={module.primaryColor} ground="colour" onPress={handlePressNext} />
-      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.QUOTE]} />
+      <ModuleStepFrame step={RouteNames.QUOTE} color={module.primaryColor} ground="colour" onPressNext={handlePressNext} />
     </ResponsiveImageBackground>
   );
 }

@@ -1,23 +1,20 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { contentToHtml } from '../../components/contentToHtml';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
-import { ProgressBar } from '../../components/ProgressBar';
 import { StyledText } from '../../components/StyledText';
 import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames, getColor, findRouteNameForActivityType, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames, findRouteNameForActivityType } from '../../navigation';
 import type { ActivityRouteName } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { HtmlView } from '../../platform/htmlView';
 import { logger } from '../../platform/logger';
-import { NextStepButton } from '../moduleStep/NextStepButton';
-import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
-import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
+import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
+import { useModuleStep } from '../moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'TryThis'>;
 
@@ -31,14 +28,8 @@ function findActivityRoute(activityType: string): ActivityRouteName | null {
 
 /** Step 4 of a module: the Try This page, and the way on to the module's activity. */
 export function TryThisScreen({ navigation, route }: Props) {
-  const module = useModuleOfRoute(route);
+  const { module, params } = useModuleStep(navigation, route, RouteNames.TRYTHIS);
   const [htmlText] = useState(() => wrapHtml(contentToHtml(module.tryThisText), 18));
-  const title = getTitle(route);
-  const color = getColor(route);
-
-  useScreenHeader(navigation, { title, color });
-
-  useRecordStepOnFocus(module.id, RouteNames.TRYTHIS);
 
   // A module of an unknown kind is listed like the others but cannot go on past this step.
   const handlePressNext = () => {
@@ -47,7 +38,7 @@ export function TryThisScreen({ navigation, route }: Props) {
       showAlert(null, UNAVAILABLE_ACTIVITY_MESSAGE);
       return false;
     }
-    navigation.navigate(activityRoute, { id: module.id, title: module.title, color: module.primaryColor });
+    navigation.navigate(activityRoute, params);
   };
 
   return (
@@ -57,8 +48,7 @@ export function TryThisScreen({ navigation, route }: Props) {
         Try This
       </StyledText>
       <HtmlView html={htmlText} transparent accessibilityLabel="Try This" style={styles.page} />
-      <NextStepButton color={module.primaryColor} ground="white" onPress={handlePressNext} />
-      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.TRYTHIS]} />
+      <ModuleStepFrame step={RouteNames.TRYTHIS} color={module.primaryColor} ground="white" onPressNext={handlePressNext} />
     </View>
   );
 }

@@ -1,32 +1,23 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { FontWeights } from '../../components/FontWeights';
 import { Images } from '../../components/Images';
-import { ProgressBar } from '../../components/ProgressBar';
 import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
 import { StyledText } from '../../components/StyledText';
 import { useOncePerVisit } from '../../components/useOncePerVisit';
-import { RouteNames, getColor, getTitle, moduleSteps } from '../../navigation';
+import { RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
-import { NextStepButton } from '../moduleStep/NextStepButton';
-import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
-import { useRecordStepOnFocus } from '../moduleStep/useRecordStepOnFocus';
+import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
+import { useModuleStep } from '../moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'Video'>;
 
 /** Step 2 of a module: the video's cover, title and introduction, with play and next buttons. */
 export function VideoScreen({ navigation, route }: Props) {
-  const module = useModuleOfRoute(route);
-  const title = getTitle(route);
-  const color = getColor(route);
+  const { module, params } = useModuleStep(navigation, route, RouteNames.VIDEO);
   const videoUrl = module.videoUrl ?? '';
-
-  useScreenHeader(navigation, { title, color });
-
-  useRecordStepOnFocus(module.id, RouteNames.VIDEO);
 
   const once = useOncePerVisit();
 
@@ -35,8 +26,7 @@ export function VideoScreen({ navigation, route }: Props) {
     navigation.navigate(RouteNames.VIDEOPLAYER, { videoURI: videoUrl });
   };
 
-  const handlePressNext = () =>
-    navigation.navigate(RouteNames.LESSON, { id: module.id, title: module.title, color: module.primaryColor });
+  const handlePressNext = () => navigation.navigate(RouteNames.LESSON, params);
 
   return (
     <ResponsiveImageBackground
@@ -65,8 +55,7 @@ export function VideoScreen({ navigation, route }: Props) {
           <Image source={Images.play} style={{ tintColor: module.primaryColor }} />
         </FloatingActionButton>
       </View>
-      <NextStepButton color={module.primaryColor} ground="colour" onPress={handlePressNext} />
-      <ProgressBar color={module.primaryColor} step={moduleSteps[RouteNames.VIDEO]} />
+      <ModuleStepFrame step={RouteNames.VIDEO} color={module.primaryColor} ground="colour" onPressNext={handlePressNext} />
     </ResponsiveImageBackground>
   );
 }
