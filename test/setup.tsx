@@ -19,6 +19,10 @@ if (typeof window !== 'undefined') {
 
 require('react-native-gesture-handler/jestSetup');
 
+// The app's log lines stay out of the test output: tests that check logging capture them with
+// their own sink. SOLVANE_TEST_LOGS=1 prints them.
+if (!process.env.SOLVANE_TEST_LOGS) require('../src/platform/logger').setLogSink(() => undefined);
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -30,10 +30,11 @@ export const logger = {
   error: (...args: unknown[]) => write('error', args),
 };
 
-/** Replaces where log lines go (tests capture them); returns a function that restores the console. */
+/** Replaces where log lines go (tests capture them); returns a function that restores the previous sink. */
 export function setLogSink(next: Sink): () => void {
+  const previous = sink;
   sink = next;
   return () => {
-    sink = consoleSink;
+    sink = previous;
   };
 }
