@@ -36,3 +36,16 @@ export function renderScreen(Screen: ComponentType<any>, { routeName = 'Screen',
   );
   return { store, navigation, ...utils };
 }
+
+/** What a screen's header shows, as the tests read it back from the navigation container. */
+export type HeaderOf = {
+  headerTitle: () => unknown;
+  headerStyle: { backgroundColor: string };
+  headerLeft: () => unknown;
+  headerRight: () => unknown;
+};
+
+/** The header options of the screen in view. */
+export function headerOf(navigation: { getCurrentOptions: () => object | undefined }): HeaderOf {
+  return navigation.getCurrentOptions() as HeaderOf;
+}

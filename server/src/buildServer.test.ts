@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { basicAuthorization } from '../../scripts/settings';
 import { contentFolder, editContentFile } from './testing/contentFolder';
-import { authorization, makeTempDir, startTestService, testCredential, type TestService } from './testing/startTestService';
+import { authorization, makeTempDir, startRealService, testCredential, type RealService } from './testing/startRealService';
 
 const story = { universityId: 'northfield', moduleId: 'sleep', text: 'Going to bed at the same time helped me.' };
 
@@ -27,15 +27,15 @@ function textsOf(value: unknown): string[] {
   return [];
 }
 
-async function storyIds(service: TestService, moduleId = 'sleep'): Promise<string[]> {
+async function storyIds(service: RealService, moduleId = 'sleep'): Promise<string[]> {
   const reply = await service.get(`/api/universities/northfield/modules/${moduleId}/stories`);
   return ((await reply.json()) as { id: string }[]).map((entry) => entry.id);
 }
 
 describe('the content service', () => {
-  let service: TestService;
+  let service: RealService;
   beforeAll(async () => {
-    service = await startTestService({ corsOrigins: ['http://localhost:8081'] });
+    service = await startRealService({ corsOrigins: ['http://localhost:8081'] });
   });
   afterAll(() => service.close());
 
@@ -315,7 +315,7 @@ describe('the content service', () => {
 
 describe('settings that change the replies', () => {
   test('PUBLIC_URL is the base of every media address', async () => {
-    const service = await startTestService({ publicUrl: 'https://wellbeing.example.edu/solvane' });
+    const service = await startRealService({ publicUrl: 'https://wellbeing.example.edu/solvane' });
     try {
       const { universities } = (await (await service.get('/api/universities')).json()) as { universities: unknown[] };
       expect(universities).toHaveLength(3);
@@ -329,7 +329,7 @@ describe('settings that change the replies', () => {
   });
 
   test('POST_RATE_LIMIT caps submissions per client and minute with 429, leaving reads alone', async () => {
-    const service = await startTestService({ postRateLimit: 2 });
+    const service = await startRealService({ postRateLimit: 2 });
     try {
       expect((await service.post('/api/stories', story)).status).toBe(201);
       expect((await service.post('/api/survey', survey)).status).toBe(201);
@@ -349,7 +349,7 @@ describe('settings that change the replies', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Solvane</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1);');
-    const service = await startTestService({ webDir });
+    const service = await startRealService({ webDir });
     try {
       for (const pathname of ['/', '/modules/sleep/lesson']) {
         const reply = await fetch(`${service.origin}${pathname}`);
@@ -372,7 +372,7 @@ describe('modules files without a list of modules', () => {
     const contentDir = contentFolder('modules/eastgate.json', (json) => void delete json.modules);
     editContentFile(contentDir, 'modules/arden.json', (json) => void (json.modules = null));
     editContentFile(contentDir, 'modules/northfield.json', (json) => void (json.modules[2] = null));
-    const service = await startTestService({ contentDir });
+    const service = await startRealService({ contentDir });
     try {
       const eastgate = (await (await service.get('/api/modules/eastgate')).json()) as Record<string, unknown>;
       expect(eastgate).not.toHaveProperty('modules');
@@ -392,12 +392,12 @@ describe('modules files without a list of modules', () => {
 describe('across a restart', () => {
   test('keeps submitted stories and survey responses in the database file', async () => {
     const databasePath = path.join(makeTempDir(), 'nested', 'solvane.sqlite');
-    const first = await startTestService({ databasePath });
+    const first = await startRealService({ databasePath });
     const { id } = (await (await first.post('/api/stories', story)).json()) as { id: string };
     expect((await first.post('/api/survey', survey)).status).toBe(201);
     await first.close();
 
-    const second = await startTestService({ databasePath });
+    const second = await startRealService({ databasePath });
     try {
       expect(second.stories.listStories('pending').map((entry) => String(entry.id))).toEqual([id]);
       expect(second.surveys.listResponses().map((response) => response.body)).toEqual([survey]);

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { repoRoot } from './settings';
 import { basicAuthorization } from '../../scripts/settings';
-import { makeTempDir, sampleContentDir } from './testing/startTestService';
+import { makeTempDir, sampleContentDir } from './testing/startRealService';
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 

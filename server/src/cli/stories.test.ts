@@ -6,7 +6,7 @@ import { runStoriesCommand } from './stories';
 import { createStoryStore } from '../db/createStoryStore';
 import { openDatabase } from '../db/openDatabase';
 import { repoRoot } from '../settings';
-import { makeTempDir } from '../testing/startTestService';
+import { makeTempDir } from '../testing/startRealService';
 
 const run = promisify(execFile);
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');

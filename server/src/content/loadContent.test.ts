@@ -5,7 +5,7 @@ import { appStorageKeys } from './appStorageKeys';
 import { ContentError } from './ContentError';
 import { loadContent } from './loadContent';
 import { contentFolder, type Json } from '../testing/contentFolder';
-import { sampleContentDir } from '../testing/startTestService';
+import { sampleContentDir } from '../testing/startRealService';
 
 function loadError(dir: string): string {
   try {

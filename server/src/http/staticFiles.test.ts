@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { resolveStaticPath, webCacheControl } from './staticFiles';
-import { authorization, makeTempDir, sampleContentDir, startTestService, type TestService } from '../testing/startTestService';
+import { authorization, makeTempDir, sampleContentDir, startRealService, type RealService } from '../testing/startRealService';
 
 type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -73,10 +73,10 @@ describe('webCacheControl', () => {
 });
 
 describe('media files', () => {
-  let service: TestService;
+  let service: RealService;
   let size: number;
   beforeAll(async () => {
-    service = await startTestService();
+    service = await startRealService();
     size = fs.statSync(path.join(sampleContentDir, 'media', 'audio', 'sleep-lesson.mp3')).size;
   });
   afterAll(() => service.close());
@@ -138,7 +138,7 @@ describe('media files', () => {
     const webDir = makeTempDir();
     fs.writeFileSync(path.join(webDir, 'index.html'), '<p>app</p>');
     fs.writeFileSync(path.join(webDir, '.env'), 'SECRET=1');
-    const web = await startTestService({ webDir });
+    const web = await startRealService({ webDir });
     try {
       expect(await (await fetch(`${web.origin}/.env`)).text()).toBe('<p>app</p>');
     } finally {
@@ -153,7 +153,7 @@ describe('the web export', () => {
   const page = `<!DOCTYPE html><html><head><title>Solvane</title><style>${'#root { display: flex; }\n'.repeat(60)}</style></head><body><div id="root"></div><script src="${bundlePath}" defer></script></body></html>`;
   const bundle = Array.from({ length: 400 }, (_, i) => `function step${i}(module) { return module.steps[${i}] ?? null; }`).join('\n');
   let webDir: string;
-  let service: TestService;
+  let service: RealService;
 
   beforeAll(async () => {
     const outside = makeTempDir();
@@ -165,7 +165,7 @@ describe('the web export', () => {
     fs.writeFileSync(path.join(webDir, ...bundlePath.split('/')), bundle);
     fs.copyFileSync(path.join(sampleContentDir, 'media', 'images', 'sleep-icon@3x.png'), path.join(webDir, ...picturePath.split('/')));
     fs.writeFileSync(path.join(webDir, 'metadata.json'), '{"version":0}');
-    service = await startTestService({ webDir });
+    service = await startRealService({ webDir });
   });
   afterAll(() => service.close());
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { makeTempDir, sampleContentDir } from './startTestService';
+import { makeTempDir, sampleContentDir } from './startRealService';
 
 // any: the fixtures are edited at arbitrary depth, and a wrong path fails the test anyway.
 export type Json = Record<string, any>;

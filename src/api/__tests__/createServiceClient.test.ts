@@ -2,16 +2,16 @@
 import { createServiceClient } from '../createServiceClient';
 import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
 import { ServiceFailure } from '../ServiceFailure';
-import type { TestServer } from './startTestServer';
-import { closedPortUrl, startTestServer } from './startTestServer';
+import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
+import { closedPortUrl, startCannedReplyServer } from '../../../test/startCannedReplyServer';
 
 declare const nodeFetch: typeof fetch;
 
 const basicAuth = 'Basic c3R1ZGVudDpzZWNyZXQ=';
 
-let server: TestServer;
+let server: CannedReplyServer;
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startCannedReplyServer();
 });
 afterEach(() => server.close());
 

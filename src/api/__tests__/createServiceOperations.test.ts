@@ -4,17 +4,17 @@ import type { ServiceOperations } from '../createServiceOperations';
 import { createServiceOperations } from '../createServiceOperations';
 import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
 import { ServiceFailure } from '../ServiceFailure';
-import type { TestServer } from './startTestServer';
-import { startTestServer } from './startTestServer';
+import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
+import { startCannedReplyServer } from '../../../test/startCannedReplyServer';
 
 declare const nodeFetch: typeof fetch;
 
 const basicAuth = 'Basic YXBwOnMzY3JldA==';
 
-let server: TestServer;
+let server: CannedReplyServer;
 let api: ServiceOperations;
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startCannedReplyServer();
   api = createServiceOperations(createServiceClient({ apiRoot: server.apiRoot, basicAuth, fetchImpl: nodeFetch }));
 });
 afterEach(() => server.close());

@@ -2,18 +2,18 @@
 import { getAppSettings } from '../../app/settings';
 import type { ServiceClient } from '../createServiceClient';
 import { getModules, getUniversities, setServiceClient, submitSurveyResponse } from '../service';
-import type { TestServer } from './startTestServer';
-import { startTestServer } from './startTestServer';
+import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
+import { startCannedReplyServer } from '../../../test/startCannedReplyServer';
 
 declare const nodeFetch: typeof fetch;
 
 jest.mock('../../app/settings', () => ({ getAppSettings: jest.fn() }));
 const mockedSettings = jest.mocked(getAppSettings);
 
-let server: TestServer;
+let server: CannedReplyServer;
 const appFetch = globalThis.fetch;
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startCannedReplyServer();
   globalThis.fetch = nodeFetch;
   mockedSettings.mockReset();
   mockedSettings.mockReturnValue({

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setLegal, setUniversityImmediate } from '../../state/actions';
-import { renderScreen } from '../../../test/renderScreen';
+import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { AboutScreen } from './AboutScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 
@@ -30,7 +30,7 @@ describe('About and Privacy pages', () => {
       preloadedState: { legal: { about: '<p>First</p>', privacy: '' } },
     });
     const headerBackground = () =>
-      (navigation.getCurrentOptions() as { headerStyle?: { backgroundColor?: string } }).headerStyle?.backgroundColor;
+      headerOf(navigation).headerStyle.backgroundColor;
     expect(headerBackground()).toBe('rgb(191, 87, 0)');
 
     act(() => {

@@ -8,14 +8,30 @@ import { useAudio } from '../../platform/audio';
 import type { AudioOptions } from '../../platform/audio';
 import { setLogSink } from '../../platform/logger';
 import { saveModuleStep } from '../../state/thunks';
-import { renderScreen } from '../../../test/renderScreen';
+import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { TryThisScreen } from '../tryThis/TryThisScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
-import { makeModule, moduleColor, paramsOf, storeWith } from './__tests__/stepModule';
+import { moduleFixture, moduleState } from '../../../test/moduleFixture';
+import type { Module } from '../../api/types';
+import { moduleParams } from '../../navigation';
 import { LessonScreen } from './LessonScreen';
 
 jest.mock('../../platform/audio', () => ({ useAudio: jest.fn() }));
 
+
+const moduleColor = 'rgb(12, 90, 140)';
+
+/** The sleep module with the lesson and Try This texts these tests read. */
+const makeModule = (fields: Partial<Module> = {}): Module =>
+  moduleFixture('sleep', {
+    title: 'Sleep Well',
+    primaryColor: moduleColor,
+    lessonTitle: 'The Sleep Cycle',
+    lessonText: '<p>Sleep comes in cycles.</p><p>Read <a href="https://example.org">more</a>.</p>',
+    audioUrl: 'https://media.test/sleep-lesson.mp3',
+    tryThisText: 'Tonight, put the phone away an hour before bed.',
+    ...fields,
+  });
 const module = makeModule();
 const seekTo = jest.fn<Promise<void>, [number]>();
 const control = { seekTo };
@@ -32,14 +48,14 @@ beforeEach(() => {
 });
 
 const renderLesson = (shown = module) =>
-  renderScreen(LessonScreen, { routeName: 'Lesson', params: paramsOf(shown), preloadedState: storeWith(shown) });
+  renderScreen(LessonScreen, { routeName: 'Lesson', params: moduleParams(shown), preloadedState: moduleState([shown]) });
 
 const renderLessonSteps = () =>
   renderModuleStack({
     initialRouteName: 'Lesson',
-    initialParams: paramsOf(module),
+    initialParams: moduleParams(module),
     screens: { Lesson: LessonScreen, TryThis: TryThisScreen },
-    preloadedState: storeWith(module),
+    preloadedState: moduleState([module]),
   });
 
 const audioButton = () => screen.getByLabelText('Play audio button');
@@ -75,7 +91,7 @@ describe('LessonScreen', () => {
 
   test('the header shows the upper-cased title on the module colour, with back and close; progress at step 3', () => {
     const { navigation } = renderLesson();
-    const options = navigation.getCurrentOptions() as { headerStyle?: { backgroundColor?: string } };
+    const options = headerOf(navigation);
     expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
@@ -155,7 +171,7 @@ describe('LessonScreen', () => {
     expect(step()).toBe('Lesson');
 
     fireEvent.press(screen.getAllByLabelText('Next button')[0]);
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'TryThis', params: paramsOf(module) });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'TryThis', params: moduleParams(module) });
     expect(step()).toBe('TryThis');
 
     act(() => navigation.goBack());
@@ -187,8 +203,8 @@ describe('LessonScreen', () => {
     expect(() =>
       renderScreen(LessonScreen, {
         routeName: 'Lesson',
-        params: { ...paramsOf(module), id: 'gone' },
-        preloadedState: storeWith(module),
+        params: { ...moduleParams(module), id: 'gone' },
+        preloadedState: moduleState([module]),
       }),
     ).toThrow('Could not find module by id gone');
     quiet.mockRestore();

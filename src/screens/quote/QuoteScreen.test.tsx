@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
 import { groundBehind } from '../../../test/groundBehind';
-import { renderScreen } from '../../../test/renderScreen';
+import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { Colors } from '../../components/Colors';
-import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
+import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoScreen } from '../video/VideoScreen';
 import { QuoteScreen } from './QuoteScreen';
@@ -14,12 +14,6 @@ jest.mock('../../platform/video', () => ({ VideoPlayerView: () => null }));
 const module = moduleFixture('m1', { title: 'Sleep Well', primaryColor: 'rgb(9, 9, 9)' });
 const params = { id: 'm1', title: 'Sleep Well', color: 'rgb(9, 9, 9)' };
 const preloadedState = moduleState([module]);
-
-type HeaderOptions = {
-  headerStyle: { backgroundColor: string };
-  headerLeft: () => unknown;
-  headerRight: () => unknown;
-};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,7 +25,7 @@ describe('QuoteScreen', () => {
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(sources).toContainEqual({ uri: 'https://media.test/m1/quote@3x.png' });
-    const options = navigation.getCurrentOptions() as HeaderOptions;
+    const options = headerOf(navigation);
     expect(options.headerStyle.backgroundColor).toBe('rgb(9, 9, 9)');
     expect(options.headerLeft()).toBeNull();
     expect(options.headerRight()).not.toBeNull();
@@ -48,7 +42,7 @@ describe('QuoteScreen', () => {
   test('without title and colour params the header reads "MODULE" on the default orange', () => {
     const { navigation } = renderScreen(QuoteScreen, { routeName: 'Quote', params: { id: 'm1' }, preloadedState });
     expect(screen.getByText('MODULE')).toBeOnTheScreen();
-    expect((navigation.getCurrentOptions() as HeaderOptions).headerStyle.backgroundColor).toBe(Colors.defaultOrange);
+    expect(headerOf(navigation).headerStyle.backgroundColor).toBe(Colors.defaultOrange);
   });
 
   test('opening it creates the progress record at "Quote"', () => {

@@ -6,20 +6,36 @@ import { Images } from '../../components/Images';
 import { wrapHtml } from '../../components/wrapHtml';
 import { showAlert } from '../../platform/alert';
 import { saveModuleStep } from '../../state/thunks';
-import { renderScreen } from '../../../test/renderScreen';
+import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
-import { makeModule, moduleColor, paramsOf, storeWith } from '../lesson/__tests__/stepModule';
+import { moduleFixture, moduleState } from '../../../test/moduleFixture';
+import type { Module } from '../../api/types';
+import { moduleParams } from '../../navigation';
 import { TryThisScreen } from './TryThisScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 
+
+const moduleColor = 'rgb(12, 90, 140)';
+
+/** The sleep module with the lesson and Try This texts these tests read. */
+const makeModule = (fields: Partial<Module> = {}): Module =>
+  moduleFixture('sleep', {
+    title: 'Sleep Well',
+    primaryColor: moduleColor,
+    lessonTitle: 'The Sleep Cycle',
+    lessonText: '<p>Sleep comes in cycles.</p><p>Read <a href="https://example.org">more</a>.</p>',
+    audioUrl: 'https://media.test/sleep-lesson.mp3',
+    tryThisText: 'Tonight, put the phone away an hour before bed.',
+    ...fields,
+  });
 const renderTryThisSteps = (module = makeModule()) =>
   renderModuleStack({
     initialRouteName: 'TryThis',
-    initialParams: paramsOf(module),
+    initialParams: moduleParams(module),
     screens: { TryThis: TryThisScreen },
-    preloadedState: storeWith(module),
+    preloadedState: moduleState([module]),
   });
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
@@ -27,7 +43,7 @@ beforeEach(() => jest.mocked(showAlert).mockClear());
 describe('TryThisScreen', () => {
   test('shows the heading and the text as a page at size 18 on a transparent ground, behind the link guard', () => {
     const module = makeModule();
-    renderScreen(TryThisScreen, { routeName: 'TryThis', params: paramsOf(module), preloadedState: storeWith(module) });
+    renderScreen(TryThisScreen, { routeName: 'TryThis', params: moduleParams(module), preloadedState: moduleState([module]) });
     expect(screen.getByText('Try This')).toHaveStyle({ color: moduleColor, fontSize: 25 });
 
     const page = screen.getByLabelText('Try This');
@@ -44,15 +60,15 @@ describe('TryThisScreen', () => {
     const module = makeModule();
     const { navigation } = renderScreen(TryThisScreen, {
       routeName: 'TryThis',
-      params: paramsOf(module),
-      preloadedState: storeWith(module),
+      params: moduleParams(module),
+      preloadedState: moduleState([module]),
     });
     const watermark = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source === Images.tryThis);
     const watermarkStyle = StyleSheet.flatten(watermark?.props.style);
     expect(watermarkStyle).toMatchObject({ position: 'absolute', top: 24, right: 0 });
     expect(watermarkStyle.opacity).toBeLessThanOrEqual(0.15);
     expect(watermarkStyle.tintColor).toBeUndefined();
-    const options = navigation.getCurrentOptions() as { headerStyle?: { backgroundColor?: string } };
+    const options = headerOf(navigation);
     expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
@@ -70,7 +86,7 @@ describe('TryThisScreen', () => {
     const module = makeModule({ activityType });
     const { navigation } = renderTryThisSteps(module);
     fireEvent.press(screen.getByLabelText('Next button'));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: routeName, params: paramsOf(module) });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: routeName, params: moduleParams(module) });
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -107,7 +123,7 @@ describe('TryThisScreen', () => {
       renderScreen(TryThisScreen, {
         routeName: 'TryThis',
         params: { id: 'gone' },
-        preloadedState: storeWith(makeModule()),
+        preloadedState: moduleState([makeModule()]),
       }),
     ).toThrow('Could not find module by id gone');
     quiet.mockRestore();

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { groundBehind } from '../../../test/groundBehind';
-import { renderScreen } from '../../../test/renderScreen';
+import { headerOf, renderScreen } from '../../../test/renderScreen';
 import type { Module } from '../../api/types';
 import { Colors } from '../../components/Colors';
 import type { VideoPlayerViewProps } from '../../platform/video';
 import { setLogSink } from '../../platform/logger';
 import type { LogLevel } from '../../platform/logger';
 import { saveModuleStep } from '../../state/thunks';
-import { moduleFixture, moduleState } from '../modules/__tests__/moduleFixture';
+import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { VideoScreen } from './VideoScreen';
@@ -71,11 +71,7 @@ describe('VideoScreen', () => {
     expect(screen.getByLabelText('Play video button')).toBeEnabled();
     expect(screen.getByLabelText('Next button')).toBeOnTheScreen();
     expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '29%' });
-    const options = navigation.getCurrentOptions() as {
-      headerStyle: { backgroundColor: string };
-      headerLeft: () => unknown;
-      headerRight: () => unknown;
-    };
+    const options = headerOf(navigation);
     expect(options.headerStyle.backgroundColor).toBe('rgb(9, 9, 9)');
     expect(options.headerLeft()).not.toBeNull();
     expect(options.headerRight()).not.toBeNull();
@@ -179,12 +175,7 @@ describe('VideoScreen', () => {
 describe('VideoPlayerScreen', () => {
   test('a black header with the back button and no title', () => {
     const { navigation } = renderScreen(VideoPlayerScreen, { routeName: 'VideoPlayer', params: { videoURI: film } });
-    const options = navigation.getCurrentOptions() as {
-      headerTitle: () => unknown;
-      headerStyle: { backgroundColor: string };
-      headerLeft: () => unknown;
-      headerRight: () => unknown;
-    };
+    const options = headerOf(navigation);
     expect(options.headerTitle()).toBeNull();
     expect(options.headerStyle.backgroundColor).toBe('rgb(0, 0, 0)');
     expect(options.headerLeft()).not.toBeNull();

@@ -9,8 +9,9 @@ import { Colors } from '../../../components/Colors';
 import { clearUniversityImmediate, setUniversityImmediate } from '../../../state/actions';
 import type { ProgressRecord } from '../../../state/types';
 import { ModulesScreen } from '../ModulesScreen';
-import { moduleFixture, moduleState } from './moduleFixture';
+import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
+import { headerOf } from '../../../../test/renderScreen';
 
 const school = { id: 'u1', shortName: 'Arden', fullName: 'Arden University', color: 'rgb(1, 2, 3)' };
 const sleep = moduleFixture('m1', { title: 'Sleep', primaryColor: 'rgb(9, 9, 9)' });
@@ -119,7 +120,7 @@ describe('ModulesScreen', () => {
   test('the header takes the school colour through the color param, with the gear on the right', async () => {
     const { navigation } = await renderModules();
     expect(navigation.getCurrentRoute()?.params).toEqual({ color: school.color });
-    const options = navigation.getCurrentOptions() as { headerStyle: { backgroundColor: string }; headerRight: () => unknown };
+    const options = headerOf(navigation);
     expect(options.headerStyle.backgroundColor).toBe(school.color);
     expect(options.headerRight).toEqual(expect.any(Function));
   });

@@ -4,7 +4,7 @@ import { getCarouselGeometry } from '../carouselGeometry';
 import { getCompleteText, getModuleCardStep } from '../getModuleCardStep';
 import { getModuleOpening } from '../getModuleOpening';
 import type { ProgressRecord } from '../../../state/types';
-import { moduleFixture } from './moduleFixture';
+import { moduleFixture } from '../../../../test/moduleFixture';
 
 describe('card step and percentage per progress record', () => {
   test.each<[string, Partial<ProgressRecord> | null | undefined, number | undefined, string]>([

@@ -12,7 +12,7 @@ export const sampleContentDir = path.join(repoRoot, 'server', 'content', 'sample
 
 export const authorization = basicAuthorization(testCredential.username, testCredential.password);
 
-export type TestService = ContentService & {
+export type RealService = ContentService & {
   origin: string;
   settings: ServiceSettings;
   get(pathname: string, headers?: Record<string, string>): Promise<Response>;
@@ -25,7 +25,7 @@ export function makeTempDir(): string {
 }
 
 /** The real service on 127.0.0.1 and a free port, with the sample content and its own database file. */
-export async function startTestService(overrides: Partial<ServiceSettings> = {}): Promise<TestService> {
+export async function startRealService(overrides: Partial<ServiceSettings> = {}): Promise<RealService> {
   const settings: ServiceSettings = {
     apiUsername: testCredential.username,
     apiPassword: testCredential.password,

@@ -6,7 +6,7 @@ export type ReceivedRequest = { method: string; url: string; headers: IncomingHt
 
 export type CannedReply = { status?: number; body?: string; contentType?: string };
 
-export type TestServer = {
+export type CannedReplyServer = {
   /** "http://127.0.0.1:<port>/api" */
   apiRoot: string;
   received: ReceivedRequest[];
@@ -17,7 +17,7 @@ export type TestServer = {
 };
 
 /** A real HTTP server on a free loopback port that answers canned replies and records every request. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startCannedReplyServer(): Promise<CannedReplyServer> {
   const replies = new Map<string, CannedReply>();
   const received: ReceivedRequest[] = [];
   const server = createServer((request, response) => {

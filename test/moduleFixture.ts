@@ -1,8 +1,8 @@
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Module } from '../../../api/types';
-import type { RootState } from '../../../state/types';
+import { ActivityTypes } from '../src/api/ActivityTypes';
+import type { Module } from '../src/api/types';
+import type { RootState } from '../src/state/types';
 
-/** A module record with every field a step screen reads. */
+/** A module record with every field a step screen reads; tests override what they look at. */
 export function moduleFixture(id: string, overrides: Partial<Module> = {}): Module {
   return {
     id,
