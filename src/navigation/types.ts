@@ -1,4 +1,4 @@
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -83,23 +83,34 @@ export type SchoolStackScreenProps<Name extends keyof SchoolStackParamList> = St
 >;
 
 /** Props of a screen in one of the drawer's stacks, so it can also reach the drawer (open it, switch child). */
-export type ModuleStackScreenProps<Name extends keyof ModuleStackParamList> = CompositeScreenProps<
-  StackScreenProps<ModuleStackParamList, Name>,
-  DrawerScreenProps<MainDrawerParamList, 'Modules'>
+type DrawerStackScreenProps<
+  ParamList extends ParamListBase,
+  Name extends keyof ParamList & string,
+  Entry extends keyof MainDrawerParamList,
+> = CompositeScreenProps<StackScreenProps<ParamList, Name>, DrawerScreenProps<MainDrawerParamList, Entry>>;
+
+export type ModuleStackScreenProps<Name extends keyof ModuleStackParamList> = DrawerStackScreenProps<
+  ModuleStackParamList,
+  Name,
+  'Modules'
 >;
-export type NotificationsStackScreenProps<Name extends keyof NotificationsStackParamList> = CompositeScreenProps<
-  StackScreenProps<NotificationsStackParamList, Name>,
-  DrawerScreenProps<MainDrawerParamList, 'Notifications'>
+export type NotificationsStackScreenProps<Name extends keyof NotificationsStackParamList> = DrawerStackScreenProps<
+  NotificationsStackParamList,
+  Name,
+  'Notifications'
 >;
-export type AboutStackScreenProps<Name extends keyof AboutStackParamList> = CompositeScreenProps<
-  StackScreenProps<AboutStackParamList, Name>,
-  DrawerScreenProps<MainDrawerParamList, 'About'>
+export type AboutStackScreenProps<Name extends keyof AboutStackParamList> = DrawerStackScreenProps<
+  AboutStackParamList,
+  Name,
+  'About'
 >;
-export type PrivacyStackScreenProps<Name extends keyof PrivacyStackParamList> = CompositeScreenProps<
-  StackScreenProps<PrivacyStackParamList, Name>,
-  DrawerScreenProps<MainDrawerParamList, 'Privacy'>
+export type PrivacyStackScreenProps<Name extends keyof PrivacyStackParamList> = DrawerStackScreenProps<
+  PrivacyStackParamList,
+  Name,
+  'Privacy'
 >;
-export type FeedbackSurveyStackScreenProps<Name extends keyof FeedbackSurveyStackParamList> = CompositeScreenProps<
-  StackScreenProps<FeedbackSurveyStackParamList, Name>,
-  DrawerScreenProps<MainDrawerParamList, 'FeedbackSurvey'>
+export type FeedbackSurveyStackScreenProps<Name extends keyof FeedbackSurveyStackParamList> = DrawerStackScreenProps<
+  FeedbackSurveyStackParamList,
+  Name,
+  'FeedbackSurvey'
 >;
