@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports every app file avoids; the few modules that wrap them are exempt below.
+const restrictedPaths = {
+  alert: { name: 'react-native', importNames: ['Alert'], message: 'Alerts go through src/platform/alert.' },
+  text: { name: 'react-native', importNames: ['Text'], message: 'Text goes through StyledText (src/components).' },
+  untypedHooks: {
+    name: 'react-redux',
+    importNames: ['useSelector', 'useDispatch'],
+    message: 'Use the typed useAppSelector and useAppDispatch of src/state/store.',
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,16 +38,28 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Alerts go through src/platform/alert.' },
-          ],
-        },
+        { paths: [restrictedPaths.alert, restrictedPaths.text, restrictedPaths.untypedHooks] },
       ],
     },
+  },
+  {
+    // The text components themselves, the platform layer (it sits below them), the store's typed
+    // hooks, and tests' stand-ins.
+    files: [
+      'src/components/StyledText.tsx',
+      'src/components/stringToNode.tsx',
+      'src/platform/**/*.{ts,tsx}',
+      'src/state/store.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [restrictedPaths.alert] }] },
   },
 ]);

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
+import { StyledText } from '../../components/StyledText';
 import { useSchoolColor } from '../../state/storeQueries';
 
 const created = new Map<string, () => ReactElement>();
@@ -26,8 +27,8 @@ export function createPlaceholderScreen(routeName: string) {
 
     return (
       <View style={styles.container} accessibilityLabel={`${routeName} placeholder`}>
-        <Text style={styles.title}>{routeName}</Text>
-        <Text style={styles.note}>Placeholder: this screen is not built yet.</Text>
+        <StyledText style={styles.title}>{routeName}</StyledText>
+        <StyledText style={styles.note}>Placeholder: this screen is not built yet.</StyledText>
       </View>
     );
   }
