@@ -40,3 +40,18 @@ export function moduleState(modules: Module[]): Pick<RootState, 'module'> {
     },
   };
 }
+
+/** The colour of `sleepModule`. */
+export const sleepModuleColor = 'rgb(12, 90, 140)';
+
+/** A module whose lesson page has a link and audio, and whose Try This text is plain. */
+export const sleepModule = (fields: Partial<Module> = {}): Module =>
+  moduleFixture('sleep', {
+    title: 'Sleep Well',
+    primaryColor: sleepModuleColor,
+    lessonTitle: 'The Sleep Cycle',
+    lessonText: '<p>Sleep comes in cycles.</p><p>Read <a href="https://example.org">more</a>.</p>',
+    audioUrl: 'https://media.test/sleep-lesson.mp3',
+    tryThisText: 'Tonight, put the phone away an hour before bed.',
+    ...fields,
+  });

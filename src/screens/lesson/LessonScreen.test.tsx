@@ -11,28 +11,13 @@ import { saveModuleStep } from '../../state/thunks';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { TryThisScreen } from '../tryThis/TryThisScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
-import { moduleFixture, moduleState } from '../../../test/moduleFixture';
-import type { Module } from '../../api/types';
+import { moduleState, sleepModule, sleepModuleColor } from '../../../test/moduleFixture';
 import { moduleParams } from '../../navigation';
 import { LessonScreen } from './LessonScreen';
 
 jest.mock('../../platform/audio', () => ({ useAudio: jest.fn() }));
 
-
-const moduleColor = 'rgb(12, 90, 140)';
-
-/** The sleep module with the lesson and Try This texts these tests read. */
-const makeModule = (fields: Partial<Module> = {}): Module =>
-  moduleFixture('sleep', {
-    title: 'Sleep Well',
-    primaryColor: moduleColor,
-    lessonTitle: 'The Sleep Cycle',
-    lessonText: '<p>Sleep comes in cycles.</p><p>Read <a href="https://example.org">more</a>.</p>',
-    audioUrl: 'https://media.test/sleep-lesson.mp3',
-    tryThisText: 'Tonight, put the phone away an hour before bed.',
-    ...fields,
-  });
-const module = makeModule();
+const module = sleepModule();
 const seekTo = jest.fn<Promise<void>, [number]>();
 const control = { seekTo };
 let audioAddress: string | null | undefined;
@@ -92,11 +77,11 @@ describe('LessonScreen', () => {
   test('the header shows the upper-cased title on the module colour, with back and close; progress at step 3', () => {
     const { navigation } = renderLesson();
     const options = headerOf(navigation);
-    expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
+    expect(options.headerStyle?.backgroundColor).toBe(sleepModuleColor);
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
     expect(screen.getByLabelText('Close button')).toBeOnTheScreen();
-    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '43%', backgroundColor: moduleColor });
+    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '43%', backgroundColor: sleepModuleColor });
   });
 
   test('a tap on the audio button plays and shows pause; a second tap holds and shows the audio image', () => {
@@ -138,7 +123,7 @@ describe('LessonScreen', () => {
   });
 
   test('without an audio address there is no player and the audio button does not respond', () => {
-    renderLesson(makeModule({ audioUrl: '' }));
+    renderLesson(sleepModule({ audioUrl: '' }));
     expect(audioAddress).toBe('');
     expect(audioButton()).toBeDisabled();
     fireEvent.press(audioButton());

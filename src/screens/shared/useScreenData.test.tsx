@@ -4,18 +4,10 @@ import { ServiceFailure } from '../../api';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
 import { useScreenData } from './useScreenData';
+import { deferred, type Deferred } from '../../../test/deferred';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -56,8 +48,8 @@ describe('useScreenData', () => {
   });
 
   test.each([
-    ['a reply', (request: ReturnType<typeof deferred<string>>) => request.resolve('late')],
-    ['a failure', (request: ReturnType<typeof deferred<string>>) => request.reject(new ServiceFailure('late'))],
+    ['a reply', (request: Deferred<string>) => request.resolve('late')],
+    ['a failure', (request: Deferred<string>) => request.reject(new ServiceFailure('late'))],
   ])('%s after the screen closed shows nothing', async (_case, settle) => {
     jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const request = deferred<string>();

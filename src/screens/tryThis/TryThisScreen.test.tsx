@@ -8,29 +8,13 @@ import { showAlert } from '../../platform/alert';
 import { saveModuleStep } from '../../state/thunks';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
-import { moduleFixture, moduleState } from '../../../test/moduleFixture';
-import type { Module } from '../../api/types';
+import { moduleState, sleepModule, sleepModuleColor } from '../../../test/moduleFixture';
 import { moduleParams } from '../../navigation';
 import { TryThisScreen } from './TryThisScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-
-
-const moduleColor = 'rgb(12, 90, 140)';
-
-/** The sleep module with the lesson and Try This texts these tests read. */
-const makeModule = (fields: Partial<Module> = {}): Module =>
-  moduleFixture('sleep', {
-    title: 'Sleep Well',
-    primaryColor: moduleColor,
-    lessonTitle: 'The Sleep Cycle',
-    lessonText: '<p>Sleep comes in cycles.</p><p>Read <a href="https://example.org">more</a>.</p>',
-    audioUrl: 'https://media.test/sleep-lesson.mp3',
-    tryThisText: 'Tonight, put the phone away an hour before bed.',
-    ...fields,
-  });
-const renderTryThisSteps = (module = makeModule()) =>
+const renderTryThisSteps = (module = sleepModule()) =>
   renderModuleStack({
     initialRouteName: 'TryThis',
     initialParams: moduleParams(module),
@@ -42,9 +26,9 @@ beforeEach(() => jest.mocked(showAlert).mockClear());
 
 describe('TryThisScreen', () => {
   test('shows the heading and the text as a page at size 18 on a transparent ground, behind the link guard', () => {
-    const module = makeModule();
+    const module = sleepModule();
     renderScreen(TryThisScreen, { routeName: 'TryThis', params: moduleParams(module), preloadedState: moduleState([module]) });
-    expect(screen.getByText('Try This')).toHaveStyle({ color: moduleColor, fontSize: 25 });
+    expect(screen.getByText('Try This')).toHaveStyle({ color: sleepModuleColor, fontSize: 25 });
 
     const page = screen.getByLabelText('Try This');
     expect(page.props.source.html).toBe(wrapHtml(contentToHtml(module.tryThisText), 18));
@@ -57,7 +41,7 @@ describe('TryThisScreen', () => {
   });
 
   test('draws the watermark faint and untinted, with the header and progress of step 4', () => {
-    const module = makeModule();
+    const module = sleepModule();
     const { navigation } = renderScreen(TryThisScreen, {
       routeName: 'TryThis',
       params: moduleParams(module),
@@ -69,11 +53,11 @@ describe('TryThisScreen', () => {
     expect(watermarkStyle.opacity).toBeLessThanOrEqual(0.15);
     expect(watermarkStyle.tintColor).toBeUndefined();
     const options = headerOf(navigation);
-    expect(options.headerStyle?.backgroundColor).toBe(moduleColor);
+    expect(options.headerStyle?.backgroundColor).toBe(sleepModuleColor);
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
     expect(screen.getByLabelText('Close button')).toBeOnTheScreen();
-    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '57%', backgroundColor: moduleColor });
+    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '57%', backgroundColor: sleepModuleColor });
   });
 
   test.each([
@@ -83,7 +67,7 @@ describe('TryThisScreen', () => {
     ['MULTIPLE_CHOICE', 'ActivityMultipleChoice'],
     ['SLIDERS', 'ActivitySliders'],
   ])('next on a %s module opens %s with the module params', (activityType, routeName) => {
-    const module = makeModule({ activityType });
+    const module = sleepModule({ activityType });
     const { navigation } = renderTryThisSteps(module);
     fireEvent.press(screen.getByLabelText('Next button'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: routeName, params: moduleParams(module) });
@@ -91,7 +75,7 @@ describe('TryThisScreen', () => {
   });
 
   test.each(['QUIZ', 'FREE_RESPONSE', ''])('next on an activity type %j shows a message and stays, at every tap', (activityType) => {
-    const { navigation } = renderTryThisSteps(makeModule({ activityType }));
+    const { navigation } = renderTryThisSteps(sleepModule({ activityType }));
     fireEvent.press(screen.getByLabelText('Next button'));
     fireEvent.press(screen.getByLabelText('Next button'));
     expect(jest.mocked(showAlert).mock.calls).toEqual([
@@ -123,7 +107,7 @@ describe('TryThisScreen', () => {
       renderScreen(TryThisScreen, {
         routeName: 'TryThis',
         params: { id: 'gone' },
-        preloadedState: moduleState([makeModule()]),
+        preloadedState: moduleState([sleepModule()]),
       }),
     ).toThrow('Could not find module by id gone');
     quiet.mockRestore();

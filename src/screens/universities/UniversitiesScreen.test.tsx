@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { renderScreen } from '../../../test/renderScreen';
 import { sortUniversities } from './sortUniversities';
 import { UniversitiesScreen } from './UniversitiesScreen';
+import { deferred, type Deferred } from '../../../test/deferred';
 
 jest.mock('../../api/service', () => ({
   getUniversities: jest.fn(),
@@ -19,15 +20,6 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () =
 const school = (id: string, shortName: string): University => ({ id, shortName, fullName: `${shortName} University` });
 const schools = [school('z', 'Zenith'), school('e', 'eastgate'), school('a', 'Arden'), school('n', 'Northfield')];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -81,8 +73,8 @@ describe('UniversitiesScreen', () => {
   });
 
   test.each([
-    ['a reply', (request: ReturnType<typeof deferred>) => request.resolve({ universities: schools })],
-    ['a failure', (request: ReturnType<typeof deferred>) => request.reject(new ServiceFailure('late'))],
+    ['a reply', (request: Deferred<unknown>) => request.resolve({ universities: schools })],
+    ['a failure', (request: Deferred<unknown>) => request.reject(new ServiceFailure('late'))],
   ])('%s arriving after the screen closed changes nothing and shows no alert', async (_case, settle) => {
     const request = deferred<unknown>();
     jest.mocked(getUniversities).mockReturnValue(request.promise as never);

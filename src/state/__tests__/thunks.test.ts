@@ -22,6 +22,7 @@ import {
 import { selectModules } from '../storeQueries';
 import type { Action, AppDispatch, AppThunk } from '../types';
 import { fakeDeviceStorage, flushPromises } from './fakeDeviceStorage';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('../../platform/storage', () => require('./fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../api', () => ({
@@ -136,15 +137,6 @@ describe('getModulesAndProgress', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('getModulesAndProgress keeps the order and the school', () => {
   const school = (id: string): University => ({ id, shortName: id, fullName: id, color: 'rgb(1, 1, 1)' });
