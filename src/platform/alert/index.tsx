@@ -1,4 +1,4 @@
-// eslint-disable-next-line no-restricted-imports -- this module is the one place that may use Alert
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- this module is the one place that may use Alert
 import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';
