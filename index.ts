@@ -3,10 +3,10 @@ import 'expo';
 
 import App from './src/app/App';
 import { reportCaughtError } from './src/app/ScreenErrorBoundary';
-import { getAppSettings } from './src/app/settings';
 import { configureEntryNotifications } from './src/notifications/configureNotifications';
 import { switchOnAnalytics } from './src/platform/analytics';
 import { registerRoot } from './src/platform/registerRoot';
+import { getAppSettings } from './src/platform/settings';
 import { keepSplashScreen } from './src/platform/splash';
 
 keepSplashScreen();

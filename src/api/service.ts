@@ -1,4 +1,4 @@
-import { getAppSettings } from '../app/settings';
+import { getAppSettings } from '../platform/settings';
 import type { ServiceClient } from './createServiceClient';
 import { createServiceClient } from './createServiceClient';
 import type { ServiceOperations } from './createServiceOperations';

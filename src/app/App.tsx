@@ -8,11 +8,11 @@ import { Provider } from 'react-redux';
 import { Colors } from '../components/Colors';
 import { AlertHost } from '../platform/alert';
 import { logger } from '../platform/logger';
+import { getAppSettings } from '../platform/settings';
 import { hideSplashScreen } from '../platform/splash';
 import { AppFrame } from '../platform/windowSize';
 import { store } from '../state/store';
 import { Router } from './Router';
-import { getAppSettings } from './settings';
 
 function readSettingsProblem(): string | null {
   try {

@@ -1,4 +1,4 @@
-import { getAppSettings } from '../app/settings';
+import { getAppSettings } from '../platform/settings';
 import { getHtmlPixelRatio } from '../platform/htmlView/htmlPixelRatio';
 import { Colors } from './Colors';
 import { escapeHtmlAttribute } from './escapeHtml';

@@ -1,6 +1,6 @@
 import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
 import { ServiceFailure } from '../ServiceFailure';
-import { SettingsError } from '../../app/settings';
+import { SettingsError } from '../../platform/settings';
 
 const replied = (status: number, body: unknown) => new ServiceFailure('failed', { reply: { status, body } });
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/api/__tests__/nodeFetchEnvironment.js */
-import { getAppSettings } from '../../app/settings';
+import { getAppSettings } from '../../platform/settings';
 import type { ServiceClient } from '../createServiceClient';
 import { getModules, getUniversities, setServiceClient, submitSurveyResponse } from '../service';
 import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
@@ -7,7 +7,7 @@ import { startCannedReplyServer } from '../../../test/startCannedReplyServer';
 
 declare const nodeFetch: typeof fetch;
 
-jest.mock('../../app/settings', () => ({ getAppSettings: jest.fn() }));
+jest.mock('../../platform/settings', () => ({ getAppSettings: jest.fn() }));
 const mockedSettings = jest.mocked(getAppSettings);
 
 let server: CannedReplyServer;

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
+import { PlatformColors, WebFontFamilies } from '../theme';
 import { createAlertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
 
@@ -55,14 +53,14 @@ export function AlertHost() {
         style={styles.dialog}
       >
         {alert.title ? (
-          <StyledText nativeID={titleId} fontWeight={FontWeights.semiBold} style={styles.title}>
+          <Text nativeID={titleId} style={styles.title}>
             {alert.title}
-          </StyledText>
+          </Text>
         ) : null}
         {alert.message ? (
-          <StyledText nativeID={messageId} style={styles.message}>
+          <Text nativeID={messageId} style={styles.message}>
             {alert.message}
-          </StyledText>
+          </Text>
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
@@ -73,12 +71,9 @@ export function AlertHost() {
               onPress={() => queue.dismiss(alert.key, button)}
               style={styles.button}
             >
-              <StyledText
-                fontWeight={FontWeights.semiBold}
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-              >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                 {button.text}
-              </StyledText>
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -101,29 +96,31 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     borderRadius: 12,
     paddingTop: 20,
-    backgroundColor: Colors.white,
+    backgroundColor: PlatformColors.white,
   },
   title: {
     paddingHorizontal: 20,
     paddingBottom: 6,
+    fontFamily: WebFontFamilies.semiBold,
     fontSize: 18,
     textAlign: 'center',
-    color: Colors.black,
+    color: PlatformColors.black,
   },
   message: {
     paddingHorizontal: 20,
+    fontFamily: WebFontFamilies.regular,
     fontSize: 16,
     lineHeight: 21,
     textAlign: 'center',
-    color: Colors.darkGrey,
+    color: PlatformColors.darkGrey,
   },
   buttons: {
     marginTop: 18,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.disabledGrey,
+    borderTopColor: PlatformColors.disabledGrey,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: Colors.defaultOrange },
+  buttonText: { fontFamily: WebFontFamilies.semiBold, fontSize: 17, color: PlatformColors.defaultOrange },
   destructive: { color: 'rgb(220, 38, 38)' },
 });

@@ -4,7 +4,7 @@ import WebView from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { Colors } from '../../components/Colors';
+import { PlatformColors } from '../theme';
 import { logger } from '../logger';
 import { isAllowedHtmlRequest } from './isAllowedHtmlRequest';
 import type { HtmlViewProps } from './types';
@@ -44,9 +44,9 @@ export function HtmlView({ html, allowLinks = false, transparent = false, style,
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: Colors.white,
+    backgroundColor: PlatformColors.white,
   },
   transparent: {
-    backgroundColor: Colors.transparent,
+    backgroundColor: PlatformColors.transparent,
   },
 });

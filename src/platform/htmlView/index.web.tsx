@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAppSettings } from '../../app/settings';
-import { Colors } from '../../components/Colors';
+import { getAppSettings } from '../settings';
+import { PlatformColors } from '../theme';
 import { prepareFrameDocument } from './prepareFrameDocument';
 import type { HtmlViewProps } from './types';
 
@@ -28,10 +28,10 @@ export function HtmlView({ html, allowLinks = false, transparent = false, style,
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: Colors.white,
+    backgroundColor: PlatformColors.white,
   },
   transparent: {
-    backgroundColor: Colors.transparent,
+    backgroundColor: PlatformColors.transparent,
   },
 });
 
@@ -41,5 +41,5 @@ const frameStyle: CSSProperties = {
   width: '100%',
   height: '100%',
   border: 0,
-  backgroundColor: Colors.transparent,
+  backgroundColor: PlatformColors.transparent,
 };

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { PlatformColors } from '../theme';
 import { getPhoneFrameWidth, PHONE_FRAME_MAX_WIDTH } from './phoneFrameWidth';
 import type { AppFrameProps } from './types';
 
@@ -22,12 +22,12 @@ export function AppFrame({ children }: AppFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: Colors.lightGrey },
+  page: { flex: 1, alignItems: 'center', backgroundColor: PlatformColors.lightGrey },
   frame: {
     flex: 1,
     width: '100%',
     maxWidth: PHONE_FRAME_MAX_WIDTH,
     overflow: 'hidden',
-    backgroundColor: Colors.white,
+    backgroundColor: PlatformColors.white,
   },
 });

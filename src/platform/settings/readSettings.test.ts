@@ -1,4 +1,4 @@
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError } from './readSettings';
 
 const complete = {
   apiRoot: 'https://wellbeing.example.edu/api/',

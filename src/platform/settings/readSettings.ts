@@ -1,7 +1,3 @@
-import Constants from 'expo-constants';
-
-import { getPageOrigin } from '../platform/origin';
-
 export type Settings = {
   /** Base URL of the content service, ending in "/api". */
   apiRoot: string;
@@ -20,7 +16,7 @@ export class SettingsError extends Error {
   }
 }
 
-type RawSettings = Partial<Record<keyof Settings, unknown>>;
+export type RawSettings = Partial<Record<keyof Settings, unknown>>;
 
 const SETTING_SOURCES: Record<keyof Settings, string> = {
   apiRoot: 'apiRoot (SOLVANE_API_ROOT)',
@@ -53,12 +49,4 @@ export function readSettings(raw: RawSettings, pageOrigin: string | null): Setti
     .map((key) => SETTING_SOURCES[key]);
   if (missing.length > 0) throw new SettingsError(missing);
   return settings;
-}
-
-let cached: Settings | undefined;
-
-/** The app's settings; throws a SettingsError naming every missing setting. */
-export function getAppSettings(): Settings {
-  cached ??= readSettings((Constants.expoConfig?.extra ?? {}) as RawSettings, getPageOrigin());
-  return cached;
 }
