@@ -87,6 +87,8 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      // Layers import downward only; a circle also means half-initialised modules at load.
+      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         { paths: [restrictedPaths.alert, restrictedPaths.text, restrictedPaths.untypedHooks] },

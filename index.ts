@@ -3,13 +3,16 @@ import 'expo';
 
 import App from './src/app/App';
 import { reportCaughtError } from './src/app/ScreenErrorBoundary';
-import { configureEntryNotifications } from './src/notifications/configureNotifications';
+import { configureEntryNotifications, configureNotifications } from './src/notifications/configureNotifications';
 import { switchOnAnalytics } from './src/platform/analytics';
 import { registerRoot } from './src/platform/registerRoot';
 import { getAppSettings } from './src/platform/settings';
 import { keepSplashScreen } from './src/platform/splash';
 
 keepSplashScreen();
+// The scheduler's set-up (and the Android channel) comes first; the entry's own handlers replace
+// its handlers once the root is registered.
+configureNotifications();
 switchOnAnalytics();
 
 // The native host starts "main" unless the build names another component; a build without its

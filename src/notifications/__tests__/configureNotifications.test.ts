@@ -11,14 +11,14 @@ type Fakes = typeof import('./fakes');
 
 afterEach(() => jest.useRealTimers());
 
-/** Loads the scheduler afresh, as the app does once at start, with fakes of that fresh load. */
-function loadScheduler(arrange: (fakes: Fakes) => void = () => undefined) {
+/** Configures a fresh load of the modules, as the app does once at start, with fakes of that load. */
+function configureOnce(arrange: (fakes: Fakes) => void = () => undefined) {
   let fakes: Fakes | undefined;
   jest.isolateModules(() => {
     fakes = require('./fakes') as Fakes;
     fakes.resetFakes(localDate(0, 10));
     arrange(fakes);
-    require('../scheduler');
+    require('../configureNotifications').configureNotifications();
   });
   const { fakeNotifications, logLines } = fakes as Fakes;
   expect(fakeNotifications.service.configure).toHaveBeenCalledTimes(1);
@@ -31,7 +31,7 @@ test.each([
   ['already exists', ['Channel already exists: default-channel']],
   [null, []],
 ] as const)('a channel outcome of %j is logged as %j', async (outcome, lines) => {
-  const { logLines } = loadScheduler((fakes) => fakes.fakeNotifications.service.createDefaultChannel.mockResolvedValue(outcome));
+  const { logLines } = configureOnce((fakes) => fakes.fakeNotifications.service.createDefaultChannel.mockResolvedValue(outcome));
   await settle();
   expect(logLines).toEqual(lines.map((text) => ({ level: 'info', text })));
 });
@@ -40,14 +40,14 @@ test.each([
   ['ios', true],
   ['android', false],
 ] as const)('on %s permissions are asked while configuring: %s', (platform, asked) => {
-  const { handlers } = loadScheduler((fakes) => {
+  const { handlers } = configureOnce((fakes) => {
     fakes.fakeNotifications.device.platform = platform;
   });
   expect(handlers.requestPermissions).toBe(asked);
 });
 
 test('the handlers log the token and each notification at info level', () => {
-  const { handlers, logLines } = loadScheduler();
+  const { handlers, logLines } = configureOnce();
   const notification = { request: { identifier: '3' } };
   handlers.onToken('abc');
   handlers.onNotification(notification);
@@ -57,16 +57,33 @@ test('the handlers log the token and each notification at info level', () => {
   ]);
 });
 
+test('loading the reminder modules configures nothing: the entry does it', () => {
+  let fakes: Fakes | undefined;
+  jest.isolateModules(() => {
+    fakes = require('./fakes') as Fakes;
+    fakes.resetFakes(localDate(0, 10));
+    require('../thunks');
+    require('../scheduler');
+    require('../configureNotifications');
+  });
+  const { fakeNotifications } = fakes as Fakes;
+  expect(fakeNotifications.service.configure).not.toHaveBeenCalled();
+  expect(fakeNotifications.service.createDefaultChannel).not.toHaveBeenCalled();
+});
+
 test('the entry configures again after the scheduler: permissions asked, actions logged before their notification', () => {
   let fakes: Fakes | undefined;
   jest.isolateModules(() => {
     fakes = require('./fakes') as Fakes;
     fakes.resetFakes(localDate(0, 10));
-    require('../configureNotifications').configureEntryNotifications();
+    const { configureEntryNotifications, configureNotifications } = require('../configureNotifications');
+    configureNotifications();
+    configureEntryNotifications();
   });
   const { fakeNotifications, logLines } = fakes as Fakes;
   const calls = fakeNotifications.service.configure.mock.calls;
-  const entryHandlers: NotificationHandlers = calls[calls.length - 1][0];
+  expect(calls).toHaveLength(2);
+  const entryHandlers: NotificationHandlers = calls[1][0];
 
   expect(entryHandlers.requestPermissions).toBe(true);
   entryHandlers.onAction?.('default', { request: { identifier: '4' } });

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { LogLevel } from '../../platform/logger';
 import { setLogSink } from '../../platform/logger';
+import { configureEntryNotifications, configureNotifications } from '../configureNotifications';
 
 // The library's response to a tap that launched the app, as each call maps it afresh.
 jest.mock('expo-notifications', () => ({
@@ -16,9 +17,9 @@ test('the notification that opened the app is logged once over the start-up conf
   const lines: { level: LogLevel; text: string }[] = [];
   setLogSink((level, args) => lines.push({ level, text: args.map((arg) => JSON.stringify(arg)).join(' ') }));
 
-  // As at launch: loading the scheduler configures the service, then the entry does.
-  require('../scheduler');
-  require('../configureNotifications').configureEntryNotifications();
+  // As at launch: the scheduler's configuration, then the entry's.
+  configureNotifications();
+  configureEntryNotifications();
 
   expect(jest.mocked(Notifications.getLastNotificationResponse).mock.calls.length).toBeGreaterThan(1);
   expect(lines.filter(({ text }) => text.includes('NOTIFICATION:'))).toEqual([

@@ -1,15 +1,14 @@
 import type { Module, NotificationCategory } from '../../api/types';
 import { createAppStore } from '../../state/store';
+import { getScheduledNotifications, saveScheduledNotifications } from '../../state/storage/scheduledNotifications';
 import { NotificationIdAllocator } from '../NotificationIdAllocator';
+import { requestPermissionsIfNeeded, schedule, scheduleNotificationCategory } from '../scheduler';
 import {
-  getScheduledNotifications,
-  requestPermissionsIfNeeded,
-  saveScheduledNotifications,
-  schedule,
   scheduleAllNotifications,
-  scheduleNotificationCategory,
-} from '../scheduler';
-import { updateGlobalNotifications, updateNotificationCategoryOff, updateNotificationCategoryOn } from '../thunks';
+  updateGlobalNotifications,
+  updateNotificationCategoryOff,
+  updateNotificationCategoryOn,
+} from '../thunks';
 import {
   category,
   expectPendingMatchesRecord,

@@ -1,7 +1,7 @@
 import { setUniversityImmediate } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import type { AppStore } from '../../state/store';
-import { scheduleAllNotifications } from '../scheduler';
+import { scheduleAllNotifications } from '../thunks';
 import {
   category,
   expectPendingMatchesRecord,
