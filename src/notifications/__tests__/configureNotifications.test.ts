@@ -5,7 +5,7 @@ jest.mock('../../platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => ({ deviceStorage: require('./fakes').fakeStorage.storage }));
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 type Fakes = typeof import('./fakes');
 

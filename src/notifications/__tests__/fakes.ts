@@ -1,9 +1,9 @@
 import type { Module, NotificationCategory } from '../../api/types';
-import type { DeviceStorage } from '../../platform/storage';
 import type { LocalNotifications, PlatformName } from '../../platform/notifications/types';
 import type { RootState } from '../../state/types';
 import type { LogLevel } from '../../platform/logger';
 import { setLogSink } from '../../platform/logger';
+import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
 /** A local-notification service that remembers what is pending, as the device would. */
 function createFakeNotifications() {
@@ -40,31 +40,7 @@ function createFakeNotifications() {
   return { service, pending, device, reset };
 }
 
-function createFakeStorage() {
-  const items = new Map<string, string>();
-  const storage = {
-    getItem: jest.fn<Promise<string | null>, [string]>(),
-    setItem: jest.fn<Promise<void>, [string, string]>(),
-    removeItem: jest.fn<Promise<void>, [string]>(),
-    multiGet: jest.fn<Promise<[string, string | null][]>, [string[]]>(),
-  } satisfies DeviceStorage;
-  const reset = () => {
-    items.clear();
-    storage.getItem.mockReset().mockImplementation(async (key) => items.get(key) ?? null);
-    storage.setItem.mockReset().mockImplementation(async (key, value) => {
-      items.set(key, value);
-    });
-    storage.removeItem.mockReset().mockImplementation(async (key) => {
-      items.delete(key);
-    });
-    storage.multiGet.mockReset().mockImplementation(async (keys) => keys.map((key) => [key, items.get(key) ?? null]));
-  };
-  reset();
-  return { storage, items, reset };
-}
-
 export const fakeNotifications = createFakeNotifications();
-export const fakeStorage = createFakeStorage();
 
 export const logLines: { level: LogLevel; text: string }[] = [];
 
@@ -74,7 +50,7 @@ const logText = (value: unknown) =>
 /** Call in beforeEach: empties the fakes, captures log lines and fixes the clock at `now`. */
 export function resetFakes(now: Date): void {
   fakeNotifications.reset();
-  fakeStorage.reset();
+  fakeDeviceStorage.reset();
   logLines.length = 0;
   setLogSink((level, args) => logLines.push({ level, text: args.map(logText).join(' ') }));
   // Promises must still settle between the steps of a pass; only the clock is fixed.
@@ -126,7 +102,7 @@ export const SCHEDULED_KEY = 'SCHEDULED_NOTIFICATIONS';
 export type StoredRecord = Record<string, Record<string, { lastScheduledDate?: string; scheduledIds: string[] }>>;
 
 export function storedRecord(): StoredRecord | undefined {
-  const text = fakeStorage.items.get(SCHEDULED_KEY);
+  const text = fakeDeviceStorage.items.get(SCHEDULED_KEY);
   return text === undefined ? undefined : (JSON.parse(text) as StoredRecord);
 }
 

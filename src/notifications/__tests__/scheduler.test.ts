@@ -13,7 +13,6 @@ import {
   category,
   expectPendingMatchesRecord,
   fakeNotifications,
-  fakeStorage,
   localDate,
   logLines,
   moduleWith,
@@ -23,12 +22,13 @@ import {
   settle,
   storedRecord,
 } from './fakes';
+import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
 jest.mock('../../platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => ({ deviceStorage: require('./fakes').fakeStorage.storage }));
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const service = fakeNotifications.service;
 const threeMessages = category('c1', ['first', 'second', 'third'], '09:00');
@@ -69,7 +69,7 @@ describe('a first pass', () => {
       { id: '1', body: 'second', date: localDate(2, 9) },
       { id: '2', body: 'third', date: localDate(3, 9) },
     ]);
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe(
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe(
       `{"m1":{"c1":{"lastScheduledDate":"${localDate(3, 9).toISOString()}","scheduledIds":["0","1","2"]}}}`,
     );
     expect(storedRecord()?.m1.c1.lastScheduledDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -100,7 +100,7 @@ describe('a first pass', () => {
     await runPass(storeWith(true, { m1: ['10', '2'], m2: [] }, [moduleWith('m1', content), moduleWith('m2')]));
 
     expect(scheduledCalls().map(({ id, body }) => `${id}:${body}`)).toEqual(['0:a1', '1:a2', '2:a3', '3:b1', '4:b2']);
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toMatch(/^\{"m1":\{"10":\{.*\},"2":\{.*\}\},"m2":\{\}\}$/);
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toMatch(/^\{"m1":\{"10":\{.*\},"2":\{.*\}\},"m2":\{\}\}$/);
     expect(storedRecord()?.m1['2'].scheduledIds).toEqual(['3', '4']);
   });
 });
@@ -109,14 +109,14 @@ describe('later passes', () => {
   test('the same day schedule and cancel nothing and write the same record again', async () => {
     const store = storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [threeMessages])]);
     await runPass(store);
-    const first = fakeStorage.items.get(SCHEDULED_KEY);
+    const first = fakeDeviceStorage.items.get(SCHEDULED_KEY);
     jest.clearAllMocks();
     jest.setSystemTime(localDate(0, 23));
 
     await runPass(store);
     expect(service.scheduleNotification).not.toHaveBeenCalled();
     expect(service.cancelNotification).not.toHaveBeenCalled();
-    expect(fakeStorage.storage.setItem).toHaveBeenCalledWith(SCHEDULED_KEY, first);
+    expect(fakeDeviceStorage.deviceStorage.setItem).toHaveBeenCalledWith(SCHEDULED_KEY, first);
   });
 
   test('after a series is over a new one avoids the old ids, and the next one may reuse them', async () => {
@@ -167,7 +167,7 @@ describe('later passes', () => {
     store.dispatch({ type: 'SET_GLOBAL_NOTIFICATIONS', on: false });
     await runPass(store);
     expect(cancelledIds()).toEqual(['0', '1', '2', '3']);
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe('{}');
     expect(fakeNotifications.pending.size).toBe(0);
 
     store.dispatch({ type: 'SET_GLOBAL_NOTIFICATIONS', on: true });
@@ -177,7 +177,7 @@ describe('later passes', () => {
   });
 
   test('a category the content no longer lists is switched off, its ids cancelled, and another pass runs', async () => {
-    fakeStorage.items.set(
+    fakeDeviceStorage.items.set(
       SCHEDULED_KEY,
       JSON.stringify({ m1: { gone: { lastScheduledDate: localDate(2, 9).toISOString(), scheduledIds: ['0', '1'] } } }),
     );
@@ -187,7 +187,7 @@ describe('later passes', () => {
     expect([...(store.getState().notification.modules?.m1 ?? [])]).toEqual(['c1']);
     expect(cancelledIds()).toEqual(['0', '1']);
     expect(scheduledCalls().map(({ id }) => id)).toEqual(['2', '3', '4']);
-    expect(fakeStorage.storage.setItem.mock.calls.filter(([key]) => key === SCHEDULED_KEY)).toHaveLength(2);
+    expect(fakeDeviceStorage.deviceStorage.setItem.mock.calls.filter(([key]) => key === SCHEDULED_KEY)).toHaveLength(2);
     expect(storedRecord()).toEqual({
       m1: { c1: { lastScheduledDate: localDate(3, 9).toISOString(), scheduledIds: ['2', '3', '4'] } },
     });
@@ -199,7 +199,7 @@ describe('a store without module content', () => {
 
   test('leaves the settings, the record and the planned notifications as they are', async () => {
     const text = JSON.stringify(runningSeries);
-    fakeStorage.items.set(SCHEDULED_KEY, text);
+    fakeDeviceStorage.items.set(SCHEDULED_KEY, text);
     const store = storeWith(true, { m1: ['c1'] }, []);
     const before = store.getState().notification;
 
@@ -208,15 +208,15 @@ describe('a store without module content', () => {
     expect([...(before.modules?.m1 ?? [])]).toEqual(['c1']);
     expect(service.scheduleNotification).not.toHaveBeenCalled();
     expect(service.cancelNotification).not.toHaveBeenCalled();
-    expect(fakeStorage.storage.setItem).not.toHaveBeenCalledWith(SCHEDULED_KEY, expect.anything());
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe(text);
+    expect(fakeDeviceStorage.deviceStorage.setItem).not.toHaveBeenCalledWith(SCHEDULED_KEY, expect.anything());
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe(text);
   });
 
   test('still cancels everything when the master switch is off', async () => {
-    fakeStorage.items.set(SCHEDULED_KEY, JSON.stringify(runningSeries));
+    fakeDeviceStorage.items.set(SCHEDULED_KEY, JSON.stringify(runningSeries));
     await runPass(storeWith(false, { m1: ['c1'] }, []));
     expect(cancelledIds()).toEqual(['0', '1']);
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe('{}');
   });
 });
 
@@ -250,7 +250,7 @@ describe('overlapping passes', () => {
     store.dispatch({ type: 'SET_GLOBAL_NOTIFICATIONS', on: false });
     await Promise.all([first, second]);
 
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{}');
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe('{}');
     expect(fakeNotifications.pending.size).toBe(0);
   });
 });
@@ -261,7 +261,7 @@ describe('malformed content', () => {
 
   /** A stored record with a running series and the notifications of it pending, as on the device. */
   function storeRunning(record: Record<string, Record<string, { lastScheduledDate: string; scheduledIds: string[] }>>) {
-    fakeStorage.items.set(SCHEDULED_KEY, JSON.stringify(record));
+    fakeDeviceStorage.items.set(SCHEDULED_KEY, JSON.stringify(record));
     for (const categories of Object.values(record)) {
       for (const { lastScheduledDate, scheduledIds } of Object.values(categories)) {
         const date = new Date(lastScheduledDate);
@@ -399,8 +399,8 @@ describe('schedule', () => {
 
 describe('the stored record', () => {
   test.each([
-    ['a read that fails', () => fakeStorage.storage.getItem.mockRejectedValueOnce(new Error('disk'))],
-    ['a text that is not JSON', () => fakeStorage.items.set(SCHEDULED_KEY, '{oops')],
+    ['a read that fails', () => fakeDeviceStorage.deviceStorage.getItem.mockRejectedValueOnce(new Error('disk'))],
+    ['a text that is not JSON', () => fakeDeviceStorage.items.set(SCHEDULED_KEY, '{oops')],
   ])('%s reads as empty, with a warning', async (_case, arrange) => {
     arrange();
     await expect(getScheduledNotifications()).resolves.toEqual(new Map());
@@ -408,7 +408,7 @@ describe('the stored record', () => {
   });
 
   test('an entry without a date, or with an empty one, counts as over and is planned anew', async () => {
-    fakeStorage.items.set(
+    fakeDeviceStorage.items.set(
       SCHEDULED_KEY,
       JSON.stringify({ m1: { c1: { scheduledIds: ['0'] }, c2: { lastScheduledDate: '', scheduledIds: ['1'] } } }),
     );
@@ -430,7 +430,7 @@ describe('the stored record', () => {
   });
 
   test('a failed write is logged and the notifications stay planned', async () => {
-    fakeStorage.storage.setItem.mockRejectedValue(new Error('full'));
+    fakeDeviceStorage.deviceStorage.setItem.mockRejectedValue(new Error('full'));
     await runPass(storeWith(true, { m1: ['c1'] }, [moduleWith('m1', [threeMessages])]));
     expect(fakeNotifications.pending.size).toBe(3);
     expect(logLines).toContainEqual({ level: 'warn', text: 'Could not save the scheduled notifications: Error: full' });

@@ -6,7 +6,6 @@ import {
   category,
   expectPendingMatchesRecord,
   fakeNotifications,
-  fakeStorage,
   localDate,
   moduleWith,
   preloaded,
@@ -14,12 +13,13 @@ import {
   SCHEDULED_KEY,
   settle,
 } from './fakes';
+import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
 jest.mock('../../platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => ({ deviceStorage: require('./fakes').fakeStorage.storage }));
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const service = fakeNotifications.service;
 const nextSchool = { id: 'u2', shortName: 'Next', fullName: 'Next University' };
@@ -55,13 +55,13 @@ describe('the pass after another school was chosen', () => {
     expect(service.cancelNotification.mock.calls.map(([id]) => id)).toEqual(['0', '1']);
     expect(fakeNotifications.pending.size).toBe(0);
     expect([...(store.getState().notification.modules?.m1 ?? [])]).toEqual([]);
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe('{"m1":{}}');
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe('{"m1":{}}');
     expectPendingMatchesRecord();
   });
 
   test('modules not fetched yet: settings, record and reminders stay as they are', async () => {
     const store = await storeAfterChoosingAnotherSchool();
-    const record = fakeStorage.items.get(SCHEDULED_KEY);
+    const record = fakeDeviceStorage.items.get(SCHEDULED_KEY);
     const settings = store.getState().notification;
 
     await runPass(store);
@@ -71,6 +71,6 @@ describe('the pass after another school was chosen', () => {
     expect([...fakeNotifications.pending.keys()]).toEqual(['0', '1']);
     expect(store.getState().notification).toBe(settings);
     expect([...(settings.modules?.m1 ?? [])]).toEqual(['c1']);
-    expect(fakeStorage.items.get(SCHEDULED_KEY)).toBe(record);
+    expect(fakeDeviceStorage.items.get(SCHEDULED_KEY)).toBe(record);
   });
 });

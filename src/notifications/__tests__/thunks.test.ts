@@ -5,13 +5,14 @@ import {
   updateNotificationCategoryOff,
   updateNotificationCategoryOn,
 } from '../thunks';
-import { category, fakeNotifications, fakeStorage, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from './fakes';
+import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from './fakes';
+import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
 jest.mock('../../platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => ({ deviceStorage: require('./fakes').fakeStorage.storage }));
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const service = fakeNotifications.service;
 const content = [moduleWith('m1', [category('c1', ['a', 'b'])])];
@@ -32,7 +33,7 @@ test('switching a category on while the master switch is off turns it on, asks f
   expect([...(modules?.m1 ?? [])]).toEqual(['c1']);
   expect(service.requestPermissions).toHaveBeenCalledTimes(1);
   expect(storedRecord()?.m1.c1.scheduledIds).toEqual(['0', '1']);
-  expect(JSON.parse(fakeStorage.items.get('NOTIFICATIONS') ?? '')).toEqual({
+  expect(JSON.parse(fakeDeviceStorage.items.get('NOTIFICATIONS') ?? '')).toEqual({
     globalNotificationsOn: true,
     modules: { m1: ['c1'] },
   });
@@ -70,12 +71,12 @@ test('on Android below API 33 switching a category on shows no permission reques
 });
 
 test('loading the settings restores the slice and starts no pass', async () => {
-  fakeStorage.items.set('NOTIFICATIONS', JSON.stringify({ globalNotificationsOn: true, modules: { m1: ['c1', 'c1'] } }));
+  fakeDeviceStorage.items.set('NOTIFICATIONS', JSON.stringify({ globalNotificationsOn: true, modules: { m1: ['c1', 'c1'] } }));
   const store = createAppStore(preloaded(false, {}, content));
   await store.dispatch(loadNotificationState());
   await settle();
 
   expect(store.getState().notification).toEqual({ globalNotificationsOn: true, modules: { m1: new Set(['c1']) } });
   expect(service.scheduleNotification).not.toHaveBeenCalled();
-  expect(fakeStorage.items.has('SCHEDULED_NOTIFICATIONS')).toBe(false);
+  expect(fakeDeviceStorage.items.has('SCHEDULED_NOTIFICATIONS')).toBe(false);
 });

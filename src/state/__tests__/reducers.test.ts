@@ -13,7 +13,7 @@ import {
 import { createReducer } from '../createReducer';
 import { createAppStore } from '../store';
 
-jest.mock('../../platform/storage', () => require('./fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const university: University = { id: 'u1', shortName: 'UT', fullName: 'University of T', color: 'rgb(1, 2, 3)' };
 const moduleRecord = (id: string) => ({ id, title: `Module ${id}` }) as Module;

@@ -21,7 +21,7 @@ import {
 import { saveModuleActivityAnswer, saveModuleStep } from '../thunks';
 import type { ProgressRecord, RootState } from '../types';
 
-jest.mock('../../platform/storage', () => require('./fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../api', () => ({}));
 jest.mock('../../notifications/thunks', () => ({}));
 

@@ -21,10 +21,10 @@ import {
 } from '../thunks';
 import { selectModules } from '../storeQueries';
 import type { Action, AppDispatch, AppThunk } from '../types';
-import { fakeDeviceStorage, flushPromises } from './fakeDeviceStorage';
+import { fakeDeviceStorage, flushPromises } from '../../../test/fakeDeviceStorage';
 import { deferred } from '../../../test/deferred';
 
-jest.mock('../../platform/storage', () => require('./fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../api', () => ({
   getModules: jest.fn(),
   getSettings: jest.fn(),
@@ -67,9 +67,10 @@ describe('getModulesAndProgress', () => {
     fakeDeviceStorage.reset({ m1: '{"step":"Lesson","activityAnswers":[]}' });
     const events: string[] = [];
     const { multiGet } = fakeDeviceStorage.deviceStorage;
-    jest.spyOn(fakeDeviceStorage.deviceStorage, 'multiGet').mockImplementation((keys) => {
+    const readKeys = multiGet.getMockImplementation()!;
+    multiGet.mockImplementation((keys) => {
       events.push('multiGet');
-      return multiGet(keys);
+      return readKeys(keys);
     });
     mockedGetModules.mockResolvedValue({
       modules: [moduleRecord('m1', 'first'), moduleRecord('m2'), moduleRecord('m1', 'replacement')],

@@ -3,12 +3,12 @@ import { saveModuleStep } from '../../thunks';
 import { setGlobalNotifications, setLegal, setNotificationCategoryOn, setNotificationState } from '../../actions';
 import { createAppStore } from '../../store';
 import type { NotificationState } from '../../types';
-import { fakeDeviceStorage, flushPromises } from '../../__tests__/fakeDeviceStorage';
+import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';
 import { getModulesProgress, setModuleProgress } from '../moduleProgress';
 import { getNotificationState, saveNotificationState } from '../notificationState';
 import { StorageKeys } from '../storageKeys';
 
-jest.mock('../../../platform/storage', () => require('../../__tests__/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../../api', () => ({}));
 jest.mock('../../../notifications/thunks', () => ({}));
 
