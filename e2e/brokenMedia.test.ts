@@ -1,5 +1,5 @@
 import { openApp, type AppSession } from './harness/browser';
-import { tapButton, waitUntilOnScreen } from './harness/page';
+import { startFirstModule, tapButton, waitUntilOnScreen } from './harness/page';
 
 let session: AppSession | undefined;
 
@@ -17,10 +17,7 @@ async function openModuleWithMediaMissing(): Promise<{ session: AppSession; warn
     if (message.type() === 'warning') warnings.push(message.text());
   });
   await page.route(/\/media\/(audio|video)\//, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Northfield' }).click();
-  await page.getByText('0% COMPLETE').first().waitFor();
-  await tapButton(page, 'Start module button');
+  await startFirstModule(page);
   await page.waitForFunction(`JSON.parse(localStorage.getItem('sleep') || '{}').step === 'Quote'`);
   await tapButton(page, 'Next button');
   await waitUntilOnScreen(page, page.getByRole('button', { name: 'Play video button' }).last());

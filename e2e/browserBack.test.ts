@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, serviceOrigin, type AppSession } from './harness/browser';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
-import { tapButton, waitUntilGone, waitUntilOnScreen } from './harness/page';
+import { startFirstModule, tapButton, waitUntilGone, waitUntilOnScreen } from './harness/page';
 
 let session: AppSession | undefined;
 
@@ -53,10 +53,7 @@ describe("the browser's back button", () => {
   test('walks a module back one screen at a time, as the back button does, and at the carousel stays in the app', async () => {
     session = await openApp();
     const { page } = session;
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Northfield' }).click();
-    await page.getByText('0% COMPLETE').first().waitFor();
-    await tapButton(page, 'Start module button');
+    await startFirstModule(page);
     await showsQuote(page);
     await tapButton(page, 'Next button');
     await showsVideo(page);
@@ -117,10 +114,7 @@ describe("the browser's back button", () => {
   test("after the app's own back and close buttons and with the drawer open, back still takes one step", async () => {
     session = await openApp();
     const { page } = session;
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Northfield' }).click();
-    await page.getByText('0% COMPLETE').first().waitFor();
-    await tapButton(page, 'Start module button');
+    await startFirstModule(page);
     await showsQuote(page);
     await tapButton(page, 'Next button');
     await showsVideo(page);

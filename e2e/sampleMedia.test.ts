@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
-import { tapButton, waitUntilOnScreen } from './harness/page';
+import { startFirstModule, tapButton, waitUntilOnScreen } from './harness/page';
 
 let session: AppSession | undefined;
 
@@ -45,10 +45,7 @@ describe('the sample word art and video cover on a phone', () => {
   test('at 390 x 844 each fills the screen under the header and shows whole, trimmed by at most a twentieth at an edge', async () => {
     session = await openApp();
     const { page } = session;
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Northfield' }).click();
-    await page.getByText('0% COMPLETE').first().waitFor();
-    await tapButton(page, 'Start module button');
+    await startFirstModule(page);
 
     const wordArt = await pictureShown(page, 'quote-word-art');
     await screenshot(page, 'sample-media-quote');

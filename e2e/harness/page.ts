@@ -127,3 +127,11 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   }
   await page.mouse.up();
 }
+
+/** A new student's first steps: opens the app, chooses the school and starts the centred module. */
+export async function startFirstModule(page: Page, schoolName = 'Northfield'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: schoolName }).click();
+  await page.getByText('0% COMPLETE').first().waitFor();
+  await tapButton(page, 'Start module button');
+}
