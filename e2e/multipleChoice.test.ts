@@ -64,27 +64,35 @@ const waitForCount = async (page: Page, text: string) => {
   await visible(page, page.getByText(text, { exact: true }));
 };
 
+/** Opens "sleep" of Northfield at its activity, as the carousel's start button does, with these answers stored. */
+async function openActivity(activityAnswers: unknown[]): Promise<Page> {
+  const northfield = (await sampleSchools()).find((school) => school.id === 'northfield');
+  if (!northfield) throw new Error('The sample content has no Northfield.');
+  const saved = JSON.stringify({ step: 'ActivityMultipleChoice', activityAnswers });
+  session = await openApp({ storage: { ...savedSchoolStorage(northfield), sleep: saved } });
+  await session.page.goto('/');
+  await tapButton(session.page, 'Start module button');
+  return session.page;
+}
+
 describe('the multiple-choice activity', () => {
   test('ticks, next and back through both questions to the results; a reload resumes at question 1 with the old ticks', async () => {
-    const northfield = (await sampleSchools()).find((school) => school.id === 'northfield');
-    if (!northfield) throw new Error('The sample content has no Northfield.');
-    session = await openApp({
-      storage: { ...savedSchoolStorage(northfield), sleep: JSON.stringify({ step: 'ActivityMultipleChoice', activityAnswers: [] }) },
-    });
-    const { page } = session;
-    await page.goto('/');
-    await tapButton(page, 'Start module button');
+    const page = await openActivity([]);
     await waitForCount(page, '1 of 2');
     await visible(page, page.getByText('Which of these happened to you in the last week?'));
     expect(await ticks(page, FIRST)).toEqual([false, false, false]);
     expect(await isNextEnabled(page)).toBe(false);
     await screenshot(page, 'multiple-choice-untouched');
 
-    // A tick enables next, untick disables it again, a second tick keeps the first.
-    await tick(page, FIRST[1]);
+    // A tick enables next, untick disables it again, a second tick keeps the first. The row
+    // answers a finger a little to the left of its mark and a little above it.
+    const mark = await (await choice(page, FIRST[1])).getByTestId('check-icon-empty').boundingBox();
+    if (!mark) throw new Error('The choice has no tick mark.');
+    await page.mouse.click(mark.x - 8, mark.y + mark.height / 2);
     expect(await ticks(page, FIRST)).toEqual([false, true, false]);
     expect(await isNextEnabled(page)).toBe(true);
-    await tick(page, FIRST[1]);
+    await page.mouse.click(mark.x + mark.width / 2, mark.y - 8);
+    expect(await ticks(page, FIRST)).toEqual([false, false, false]);
     expect(await isNextEnabled(page)).toBe(false);
     await tick(page, FIRST[0]);
     await tick(page, FIRST[2]);
@@ -130,6 +138,14 @@ describe('the multiple-choice activity', () => {
     await waitForCount(page, '2 of 2');
     expect(await ticks(page, SECOND)).toEqual([false, false, false]);
     expect(await isNextEnabled(page)).toBe(false);
-    expect(session.errors).toEqual([]);
+    expect(session?.errors).toEqual([]);
+  });
+
+  test('a stored answer of another length, left from older content, starts with nothing ticked', async () => {
+    const page = await openActivity([[true, true, true, true]]);
+    await waitForCount(page, '1 of 2');
+    expect(await ticks(page, FIRST)).toEqual([false, false, false]);
+    expect(await isNextEnabled(page)).toBe(false);
+    expect(session?.errors).toEqual([]);
   });
 });
