@@ -75,11 +75,7 @@ describe('a second tap acts as one', () => {
     await page.mouse.dblclick(x, y);
     await letScreensArrive(page);
 
-    if (next === 'ActivityMultipleChoice') {
-      expect(await isOnScreen(page, page.getByLabel('ActivityMultipleChoice placeholder'))).toBe(true);
-    } else {
-      expect(await savedStep(page)).toBe(next);
-    }
+    expect(await savedStep(page)).toBe(next);
     // One step back is the step that was double clicked: nothing was opened beyond the next one.
     await tapButton(page, 'Back button');
     await waitForStep(page, step);
@@ -98,7 +94,7 @@ describe('a second tap acts as one', () => {
     await letScreensArrive(page);
 
     expect(await savedStep(page)).toBe('TryThis');
-    expect(await page.getByLabel('ActivityMultipleChoice placeholder').count()).toBe(0);
+    expect(await page.getByText('Select All That Apply').count()).toBe(0);
   });
 
   test('a double click on the back button goes back one step', async () => {

@@ -65,17 +65,17 @@ describe('a module, steps 1 to 4', () => {
     await screenshot(page, 'module-try-this');
 
     await tapButton(page, 'Next button');
-    await page.getByLabel('ActivityMultipleChoice placeholder').waitFor();
+    await waitForStep(session, 'ActivityMultipleChoice');
 
     await tapButton(page, 'Close button');
-    await page.getByText('57% COMPLETE').first().waitFor();
+    await page.getByText('71% COMPLETE').first().waitFor();
     await page.reload();
-    await page.getByText('57% COMPLETE').first().waitFor();
+    await page.getByText('71% COMPLETE').first().waitFor();
     await screenshot(page, 'module-carousel-after-reload');
 
     await tapButton(page, 'Start module button');
-    await page.getByLabel('Try This').last().waitFor();
-    for (const step of ['Lesson', 'Video', 'Quote']) {
+    await page.getByText('1 of 2').last().waitFor();
+    for (const step of ['TryThis', 'Lesson', 'Video', 'Quote']) {
       await tapButton(page, 'Back button');
       await waitForStep(session, step);
     }

@@ -88,7 +88,10 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.ACTIVITY_MULTIPLE_CHOICE,
     stack: 'Module',
     header: 'step',
-    screen: placeholder(RouteNames.ACTIVITY_MULTIPLE_CHOICE),
+    screen: onDemand(
+      () => import('../screens/activities/multipleChoice/MultipleChoiceActivityScreen'),
+      (module) => module.MultipleChoiceActivityScreen,
+    ),
   },
   { name: RouteNames.ACTIVITY_SLIDERS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_SLIDERS) },
   { name: RouteNames.ACTIVITY_RESULTS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_RESULTS) },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
 import { Images } from '../../components/Images';
 import type { PressOutcome } from '../../components/pressGuard';
@@ -11,17 +12,23 @@ type Props = {
   color: string;
   /** On a picture in the module's colour the disc stays white and the chevron takes the colour. */
   ground: 'colour' | 'white';
+  disabled: boolean;
   /** Goes on to the next step; false when it cannot, so a later press may try again. */
   onPress: () => PressOutcome;
 };
 
-function NextStepButtonElement({ color, ground, onPress }: Props) {
+function NextStepButtonElement({ color, ground, disabled, onPress }: Props) {
   const once = useOncePerVisit();
   return (
     <FloatingActionButton
       accessibilityLabel="Next button"
+      disabled={disabled}
       onPress={once(onPress)}
-      style={[styles.next, ground === 'white' && { backgroundColor: color }]}
+      style={[
+        styles.next,
+        ground === 'white' && { backgroundColor: color },
+        disabled && { backgroundColor: Colors.disabledGrey },
+      ]}
     >
       <Image source={Images.chevronRight} style={ground === 'colour' ? { tintColor: color } : undefined} />
     </FloatingActionButton>
