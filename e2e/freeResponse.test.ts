@@ -34,6 +34,8 @@ async function shown(page: Page, locator: Locator): Promise<Locator> {
   throw new Error('The element never showed on top.');
 }
 
+const fontFamilyOf = new Function('element', 'return getComputedStyle(element).fontFamily;') as (element: Element) => string;
+
 const shownEntry = (page: Page) => shown(page, page.getByLabel('Free response entry'));
 const shownNext = (page: Page) => shown(page, page.getByRole('button', { name: 'Next button', exact: true }));
 
@@ -87,12 +89,26 @@ describe('the free-response activity', () => {
     expect(await (await shownEntry(page)).inputValue()).toBe('left from an earlier pass');
     await page.waitForFunction(`JSON.parse(localStorage.getItem('${MODULE_ID}') || '{}').activityAnswers?.length === 0`);
     await (await shownEntry(page)).fill('');
+    // The field is set in the app's semi-bold face, as Android names it.
+    expect(await (await shownEntry(page)).evaluate(fontFamilyOf)).toContain('SourceSansPro-Sbold');
     expect(await (await shownNext(page)).getAttribute('aria-disabled')).toBe('true');
 
     const answers = ['  my shoulders get tight', 'a walk {1} round the **park**', 'Sunday morning'];
     await typeAnswer(page, answers[0]);
     expect(await (await shownNext(page)).getAttribute('aria-disabled')).not.toBe('true');
     await screenshot(page, 'free-response-question-1');
+
+    // A phone's browser makes the page as short as the room its keyboard leaves: next and the
+    // field both stay in view, next clear of the field.
+    await page.setViewportSize({ width: 390, height: 420 });
+    const next = await shownNext(page);
+    const entry = await shownEntry(page);
+    expect(await isOnScreen(page, next)).toBe(true);
+    const [nextBox, entryBox] = [await next.boundingBox(), await entry.boundingBox()];
+    expect(nextBox!.y + nextBox!.height).toBeLessThanOrEqual(420);
+    expect(entryBox!.y + entryBox!.height).toBeLessThanOrEqual(nextBox!.y);
+    await screenshot(page, 'free-response-question-1-keyboard-room');
+    await page.setViewportSize({ width: 390, height: 844 });
     await tapButton(page, 'Next button');
     await page.getByText('2 of 3').last().waitFor();
     expect((await storedProgress(page)).activityAnswers).toEqual([answers[0]]);

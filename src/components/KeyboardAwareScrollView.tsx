@@ -26,9 +26,11 @@ const keyboardDismissMode = Platform.select<'interactive' | 'on-drag'>({ ios: 'i
  */
 export function KeyboardAwareScrollView({ children, overlay, contentContainerStyle }: Props) {
   const scroll = useRef<ScrollView>(null);
-  const revealEnd = useCallback(() => {
-    if (Keyboard.isVisible()) scroll.current?.scrollToEnd({ animated: true });
-  }, []);
+  const revealEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
+  // The column shrinks when the keyboard rises: its end comes into view again.
+  const revealEndWhileTyping = useCallback(() => {
+    if (Keyboard.isVisible()) revealEnd();
+  }, [revealEnd]);
 
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidShow', revealEnd);
@@ -41,8 +43,7 @@ export function KeyboardAwareScrollView({ children, overlay, contentContainerSty
         ref={scroll}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={keyboardDismissMode}
-        // The column shrinks when the keyboard rises: its end comes into view again.
-        onLayout={revealEnd}
+        onLayout={revealEndWhileTyping}
         style={styles.fill}
         contentContainerStyle={[contentContainerStyle, styles.extraRoom]}
       >
