@@ -76,7 +76,10 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.ACTIVITY_FREE_RESPONSE,
     stack: 'Module',
     header: 'step',
-    screen: placeholder(RouteNames.ACTIVITY_FREE_RESPONSE),
+    screen: onDemand(
+      () => import('../screens/activities/freeResponse/FreeResponseActivityScreen'),
+      (module) => module.FreeResponseActivityScreen,
+    ),
   },
   {
     name: RouteNames.ACTIVITY_GUIDED_MEDITATION,

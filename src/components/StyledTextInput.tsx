@@ -1,0 +1,22 @@
+import { forwardRef, memo } from 'react';
+import { TextInput } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import type { FontWeight } from './FontWeights';
+import { styledTextStyle } from './styledTextStyle';
+
+export type StyledTextInputProps = TextInputProps & {
+  fontWeight?: FontWeight;
+  fontStyle?: 'italic';
+};
+
+// A TextInput draws in the system font unless it is given a family: it takes the same faces as StyledText.
+const StyledTextInputElement = forwardRef<TextInput, StyledTextInputProps>(function StyledTextInputElement(
+  { fontWeight, fontStyle, style, ...inputProps },
+  ref,
+) {
+  return <TextInput ref={ref} {...inputProps} style={styledTextStyle(style, fontWeight, fontStyle)} />;
+});
+
+/** A text entry field in Source Sans Pro, in the face of `fontWeight` and `fontStyle`. */
+export const StyledTextInput = memo(StyledTextInputElement);
