@@ -97,7 +97,15 @@ export const routeTable: readonly RouteRow[] = [
     ),
   },
   { name: RouteNames.ACTIVITY_SLIDERS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_SLIDERS) },
-  { name: RouteNames.ACTIVITY_RESULTS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_RESULTS) },
+  {
+    name: RouteNames.ACTIVITY_RESULTS,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(
+      () => import('../screens/activities/results/ActivityResultsScreen'),
+      (module) => module.ActivityResultsScreen,
+    ),
+  },
   {
     name: RouteNames.MODULE_NOTIFICATIONS,
     stack: 'Module',

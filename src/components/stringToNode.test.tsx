@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { fontVariantStyles } from './fontVariantStyles';
 import { StyledText } from './StyledText';
-import { stringToNode } from './stringToNode';
+import { markedPiecesToNode, stringToNode } from './stringToNode';
 
 type Run = { text: string; isBold: boolean };
 
@@ -42,5 +42,14 @@ describe('stringToNode', () => {
     render(<StyledText style={{ color: 'rgb(1, 2, 3)' }}>{stringToNode('a **b** c')}</StyledText>);
     expect(StyleSheet.flatten(screen.getByText('a b c').props.style).color).toBe('rgb(1, 2, 3)');
     expect(StyleSheet.flatten(screen.getByText('b').props.style).color).toBeUndefined();
+  });
+
+  test('pieces already cut keep any marks inside them as text; odd pieces are bold', () => {
+    const nodes = markedPiecesToNode(['Try ', '**walk**', ' now']) as ReactElement<{ children: string; style?: object }>[];
+    expect(nodes.map((node) => [node.props.children, node.props.style === fontVariantStyles.bold])).toEqual([
+      ['Try ', false],
+      ['**walk**', true],
+      [' now', false],
+    ]);
   });
 });
