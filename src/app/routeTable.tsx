@@ -90,7 +90,15 @@ export const routeTable: readonly RouteRow[] = [
     header: 'step',
     screen: placeholder(RouteNames.ACTIVITY_MULTIPLE_CHOICE),
   },
-  { name: RouteNames.ACTIVITY_SLIDERS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_SLIDERS) },
+  {
+    name: RouteNames.ACTIVITY_SLIDERS,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(
+      () => import('../screens/activities/sliders/SliderActivityScreen'),
+      (module) => module.SliderActivityScreen,
+    ),
+  },
   { name: RouteNames.ACTIVITY_RESULTS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_RESULTS) },
   {
     name: RouteNames.MODULE_NOTIFICATIONS,
