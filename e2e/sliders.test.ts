@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
-import { tapButton, waitForScreensAtRest } from './harness/page';
+import { swipe, tapButton, waitForScreensAtRest } from './harness/page';
 import { sampleSchools, savedSchoolStorage } from './harness/service';
 
 let session: AppSession | undefined;
@@ -17,18 +17,53 @@ const QUESTION = 'How balanced did last week feel?';
 
 const storedAnswers = async (page: Page) => JSON.parse((await readStorage(page))[MODULE_ID] ?? '{}').activityAnswers;
 
+/** Opens the app of a student of `schoolId` whose module `moduleId` was left at its activity with these answers. */
+async function openWithSliderProgress(schoolId: string, moduleId: string, activityAnswers: unknown[]): Promise<Page> {
+  const school = (await sampleSchools()).find((sample) => sample.id === schoolId);
+  if (!school) throw new Error(`The sample content has no ${schoolId} school.`);
+  const progress = JSON.stringify({ step: 'ActivitySliders', activityAnswers });
+  session = await openApp({ storage: { ...savedSchoolStorage(school), [moduleId]: progress } });
+  await session.page.goto('/');
+  return session.page;
+}
+
 /** Opens the module where a student left it, at its activity. */
 async function openAtSliders(): Promise<Page> {
-  const eastgate = (await sampleSchools()).find((school) => school.id === 'eastgate');
-  if (!eastgate) throw new Error('The sample content has no eastgate school.');
-  const progress = JSON.stringify({ step: 'ActivitySliders', activityAnswers: [] });
-  session = await openApp({ storage: { ...savedSchoolStorage(eastgate), [MODULE_ID]: progress } });
-  const { page } = session;
-  await page.goto('/');
+  const page = await openWithSliderProgress('eastgate', MODULE_ID, []);
   await tapButton(page, 'Start module button');
   await page.getByText(QUESTION).last().waitFor();
   await waitForScreensAtRest(page);
   return page;
+}
+
+const northfieldTitles = /^(Rest & Sleep|Managing Stress|Staying Connected|What Matters to You|Breathe)$/;
+
+/** Swipes the carousel on until the card of `title` rests in the middle. */
+async function swipeToCard(page: Page, title: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const centredTitle = async () => {
+    for (const card of await page.getByText(northfieldTitles).all()) {
+      const box = await card.boundingBox();
+      if (box && box.x > width * 0.1 && box.x < width * 0.3) return (await card.innerText()).trim();
+    }
+    return undefined;
+  };
+  await page.getByText(title).first().waitFor();
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(400);
+    const first = await centredTitle();
+    await page.waitForTimeout(200);
+    if (first === title && (await centredTitle()) === title) return;
+    if (first !== undefined) await swipe(page, width * 0.8, width * 0.2, height / 2);
+  }
+  throw new Error(`The card "${title}" never came to the middle.`);
+}
+
+/** Expects the thumb, the tick of `step` and the bubble on one vertical line. */
+function expectLinedUp({ thumb, ticks, bubble }: Centres, step: number) {
+  // The end ticks sit a point inside the thumb's end positions.
+  expect(Math.abs(thumb - ticks[step])).toBeLessThanOrEqual(1.5);
+  expect(Math.abs(bubble - ticks[step])).toBeLessThanOrEqual(0.5);
 }
 
 type Centres = { thumb: number; ticks: number[]; bubble: number };
@@ -86,22 +121,53 @@ describe('the slider activity on the web build', () => {
     await page.getByTestId('slider-chosen-step').last().getByText('Mostly work').waitFor();
 
     const middle = await scaleCentres(page);
-    expect(Math.abs(middle.thumb - middle.ticks[1])).toBeLessThanOrEqual(1.5);
-    expect(Math.abs(middle.bubble - middle.ticks[1])).toBeLessThanOrEqual(0.5);
+    expectLinedUp(middle, 1);
     await screenshot(page, 'sliders-middle-step');
 
     // A tap at the far end of the track goes to the last step.
     await page.mouse.click(middle.ticks[2] + 4, y);
     await page.getByTestId('slider-chosen-step').last().getByText('Balanced').waitFor();
-    const last = await scaleCentres(page);
-    expect(Math.abs(last.thumb - last.ticks[2])).toBeLessThanOrEqual(1.5);
-    expect(Math.abs(last.bubble - last.ticks[2])).toBeLessThanOrEqual(0.5);
+    expectLinedUp(await scaleCentres(page), 2);
     await screenshot(page, 'sliders-last-step');
 
     await tapButton(page, 'Next button');
     await page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results')).last().waitFor();
     expect(await storedAnswers(page)).toEqual([2]);
     expect(JSON.parse((await readStorage(page))[MODULE_ID] ?? '{}').step).toBe('ActivitySliders');
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('a second pass starts question 1 where the first left it and empties the stored answers; question 2 starts at the first step', async () => {
+    const page = await openWithSliderProgress('northfield', 'connection', [3, 2]);
+    await swipeToCard(page, 'Staying Connected');
+    await tapButton(page, 'Start module button');
+    await page.getByText('How connected do you feel to people on your course?').last().waitFor();
+    await waitForScreensAtRest(page);
+    expect(await chosenStep(page)).toBe('Quite');
+    expect(JSON.parse((await readStorage(page)).connection ?? '{}').activityAnswers).toEqual([]);
+
+    // Every step of a five-step scale: a tap on its tick moves thumb and bubble there.
+    const { ticks } = await scaleCentres(page);
+    expect(ticks).toHaveLength(5);
+    expectLinedUp(await scaleCentres(page), 3);
+    const y = (await page.getByRole('slider').last().boundingBox())!.y + 20;
+    const labels = ['Not at all', 'A little', 'Somewhat', 'Quite', 'Very'];
+    for (const step of [0, 1, 2, 4]) {
+      await page.mouse.click(ticks[step], y);
+      await page.getByTestId('slider-chosen-step').last().getByText(labels[step], { exact: true }).waitFor();
+      expectLinedUp(await scaleCentres(page), step);
+    }
+    await screenshot(page, 'sliders-five-steps');
+
+    await tapButton(page, 'Next button');
+    await page.getByText('2 of 2').last().waitFor();
+    await waitForScreensAtRest(page);
+    expect(await chosenStep(page)).toBe('Very hard');
+    expect(JSON.parse((await readStorage(page)).connection ?? '{}').activityAnswers).toEqual([4]);
+
+    await tapButton(page, 'Next button');
+    await page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results')).last().waitFor();
+    expect(JSON.parse((await readStorage(page)).connection ?? '{}').activityAnswers).toEqual([4, 0]);
     expect(session!.errors).toEqual([]);
   });
 });
