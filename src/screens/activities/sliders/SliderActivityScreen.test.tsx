@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import type { Module, SliderQuestion } from '../../../api/types';
 import { moduleParams } from '../../../navigation';
+import { saveModuleActivityAnswer } from '../../../state/thunks';
 import type { RootState } from '../../../state/types';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';
@@ -185,6 +186,20 @@ describe('SliderActivityScreen', () => {
     expect(answersOf(store)).toEqual([3]);
     expect(screen.getByText('2 of 2')).toBeOnTheScreen();
     expect(chosenStep()).toHaveTextContent('Very hard');
+  });
+
+  test('question 1 empties the stored answers again when the module record is replaced while it is open, and keeps its position', () => {
+    const module = sliderModule();
+    const { store } = renderSliders(module, [3]);
+    act(() => {
+      store.dispatch(saveModuleActivityAnswer(module.id, 1, 2));
+    });
+    expect(answersOf(store)).toEqual([undefined, 2]);
+    act(() => {
+      store.dispatch({ type: 'SET_MODULES', modulesById: { [module.id]: { ...module } }, moduleIds: [module.id] });
+    });
+    expect(answersOf(store)).toEqual([]);
+    expect(chosenStep()).toHaveTextContent('Quite');
   });
 
   test('a later question keeps the answers and starts at the one stored for it', () => {
