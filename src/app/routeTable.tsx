@@ -96,7 +96,15 @@ export const routeTable: readonly RouteRow[] = [
       (module) => module.MultipleChoiceActivityScreen,
     ),
   },
-  { name: RouteNames.ACTIVITY_SLIDERS, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_SLIDERS) },
+  {
+    name: RouteNames.ACTIVITY_SLIDERS,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(
+      () => import('../screens/activities/sliders/SliderActivityScreen'),
+      (module) => module.SliderActivityScreen,
+    ),
+  },
   {
     name: RouteNames.ACTIVITY_RESULTS,
     stack: 'Module',
