@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
-import { isOnScreen, swipe, tapButton, waitForScreensAtRest } from './harness/page';
+import { centreCard, inView, isOnScreen, tapButton } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -15,47 +15,15 @@ afterEach(async () => {
 const MODULE_ID = 'stress';
 const MODULE_TITLE = 'Managing Stress';
 
-const isTopmostAtCentre = new Function(
-  'element',
-  `const box = element.getBoundingClientRect();
-   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-   return hit !== null && (hit === element || element.contains(hit));`,
-) as (element: Element) => boolean;
-
-/** The one of these elements that a student sees and can touch: lower screens keep covered copies. */
-async function shown(page: Page, locator: Locator): Promise<Locator> {
-  await waitForScreensAtRest(page);
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    for (const candidate of await locator.all()) {
-      if ((await isOnScreen(page, candidate)) && (await candidate.evaluate(isTopmostAtCentre))) return candidate;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('The element never showed on top.');
-}
 
 const fontFamilyOf = new Function('element', 'return getComputedStyle(element).fontFamily;') as (element: Element) => string;
 
-const shownEntry = (page: Page) => shown(page, page.getByLabel('Free response entry'));
-const shownNext = (page: Page) => shown(page, page.getByRole('button', { name: 'Next button', exact: true }));
+const shownEntry = (page: Page) => inView(page, page.getByLabel('Free response entry'));
+const shownNext = (page: Page) => inView(page, page.getByRole('button', { name: 'Next button', exact: true }));
 
 const storedProgress = async (page: Page): Promise<{ step?: string; activityAnswers?: unknown[] }> =>
   JSON.parse((await readStorage(page))[MODULE_ID] ?? '{}');
 
-/** Swipes the carousel until the module of that title rests in the middle. */
-async function centreModule(page: Page, title: string): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const isCentred = async () => {
-    const box = await page.getByText(title, { exact: true }).first().boundingBox();
-    return box !== null && box.x > width * 0.1 && box.x < width * 0.3;
-  };
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    if (await isCentred()) return;
-    await swipe(page, width * 0.8, width * 0.2, height / 2);
-    await page.waitForTimeout(700);
-  }
-  throw new Error(`${title} never came to the middle of the carousel.`);
-}
 
 /** Opens the free-response module of a student whose saved step is its activity. */
 async function openActivity(): Promise<Page> {
@@ -70,7 +38,7 @@ async function openActivity(): Promise<Page> {
   const { page } = session;
   await page.goto('/');
   await page.getByText('71% COMPLETE').first().waitFor();
-  await centreModule(page, MODULE_TITLE);
+  await centreCard(page, MODULE_TITLE);
   await tapButton(page, 'Start module button');
   await page.getByText('1 of 3').last().waitFor();
   return page;
@@ -122,7 +90,7 @@ describe('the free-response activity', () => {
     await tapButton(page, 'Next button');
 
     // The results screen: its own look is checked by its journey; here only that it is the one shown.
-    await shown(page, page.getByLabel('ActivityResults placeholder').or(page.getByText('Your stress plan', { exact: true })));
+    await inView(page, page.getByLabel('ActivityResults placeholder').or(page.getByText('Your stress plan', { exact: true })));
     expect(await storedProgress(page)).toEqual({ step: 'ActivityFreeResponse', activityAnswers: answers });
     await screenshot(page, 'free-response-results');
 
@@ -133,7 +101,7 @@ describe('the free-response activity', () => {
       ['1 of 3', answers[0]],
     ]) {
       await tapButton(page, 'Back button');
-      await shown(page, page.getByText(count, { exact: true }));
+      await inView(page, page.getByText(count, { exact: true }));
       expect(await (await shownEntry(page)).inputValue()).toBe(typed);
     }
     await screenshot(page, 'free-response-back-at-question-1');

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
-import { isOnScreen, tapButton, waitForScreensAtRest } from './harness/page';
+import { inView, tapButton } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -23,26 +23,8 @@ type Progress = { step?: string; activityAnswers?: unknown[] };
 
 const progress = async (page: Page): Promise<Progress> => JSON.parse((await readStorage(page)).sleep ?? '{}');
 
-const isTopmostAtCentre = new Function(
-  'element',
-  `const box = element.getBoundingClientRect();
-   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-   return hit !== null && (hit === element || element.contains(hit));`,
-) as (element: Element) => boolean;
 
-/** The copy of an element that the student sees: screens lower in the stack keep theirs in the page. */
-async function visible(page: Page, locator: Locator): Promise<Locator> {
-  await waitForScreensAtRest(page);
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    for (const candidate of await locator.all()) {
-      if ((await isOnScreen(page, candidate)) && (await candidate.evaluate(isTopmostAtCentre))) return candidate;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('Nothing of that kind is in view.');
-}
-
-const choice = (page: Page, name: string) => visible(page, page.getByRole('checkbox', { name, exact: true }));
+const choice = (page: Page, name: string) => inView(page, page.getByRole('checkbox', { name, exact: true }));
 
 async function tick(page: Page, name: string): Promise<void> {
   await (await choice(page, name)).click();
@@ -56,12 +38,12 @@ async function ticks(page: Page, names: string[]): Promise<boolean[]> {
 }
 
 async function isNextEnabled(page: Page): Promise<boolean> {
-  const next = await visible(page, page.getByRole('button', { name: 'Next button', exact: true }));
+  const next = await inView(page, page.getByRole('button', { name: 'Next button', exact: true }));
   return (await next.getAttribute('aria-disabled')) !== 'true';
 }
 
 const waitForCount = async (page: Page, text: string) => {
-  await visible(page, page.getByText(text, { exact: true }));
+  await inView(page, page.getByText(text, { exact: true }));
 };
 
 /** Opens "sleep" of Northfield at its activity, as the carousel's start button does, with these answers stored. */
@@ -79,7 +61,7 @@ describe('the multiple-choice activity', () => {
   test('ticks, next and back through both questions to the results; a reload resumes at question 1 with the old ticks', async () => {
     const page = await openActivity([]);
     await waitForCount(page, '1 of 2');
-    await visible(page, page.getByText('Which of these happened to you in the last week?'));
+    await inView(page, page.getByText('Which of these happened to you in the last week?'));
     expect(await ticks(page, FIRST)).toEqual([false, false, false]);
     expect(await isNextEnabled(page)).toBe(false);
     await screenshot(page, 'multiple-choice-untouched');
@@ -116,7 +98,7 @@ describe('the multiple-choice activity', () => {
     await tick(page, SECOND[0]);
     await tapButton(page, 'Next button');
     // The results screen, built or still standing in: its contents are its own.
-    await visible(page, page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results', { exact: true })));
+    await inView(page, page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results', { exact: true })));
     expect(await progress(page)).toEqual({
       step: 'ActivityMultipleChoice',
       activityAnswers: [

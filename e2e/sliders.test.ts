@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
-import { swipe, tapButton, waitForScreensAtRest } from './harness/page';
+import { centreCard, tapButton, waitForScreensAtRest } from './harness/page';
 import { sampleSchools, savedSchoolStorage } from './harness/service';
 
 let session: AppSession | undefined;
@@ -36,28 +36,6 @@ async function openAtSliders(): Promise<Page> {
   return page;
 }
 
-const northfieldTitles = /^(Rest & Sleep|Managing Stress|Staying Connected|What Matters to You|Breathe)$/;
-
-/** Swipes the carousel on until the card of `title` rests in the middle. */
-async function swipeToCard(page: Page, title: string): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const centredTitle = async () => {
-    for (const card of await page.getByText(northfieldTitles).all()) {
-      const box = await card.boundingBox();
-      if (box && box.x > width * 0.1 && box.x < width * 0.3) return (await card.innerText()).trim();
-    }
-    return undefined;
-  };
-  await page.getByText(title).first().waitFor();
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await page.waitForTimeout(400);
-    const first = await centredTitle();
-    await page.waitForTimeout(200);
-    if (first === title && (await centredTitle()) === title) return;
-    if (first !== undefined) await swipe(page, width * 0.8, width * 0.2, height / 2);
-  }
-  throw new Error(`The card "${title}" never came to the middle.`);
-}
 
 /** Expects the thumb, the tick of `step` and the bubble on one vertical line. */
 function expectLinedUp({ thumb, ticks, bubble }: Centres, step: number) {
@@ -139,7 +117,7 @@ describe('the slider activity on the web build', () => {
 
   test('a second pass starts question 1 where the first left it and empties the stored answers; question 2 starts at the first step', async () => {
     const page = await openWithSliderProgress('northfield', 'connection', [3, 2]);
-    await swipeToCard(page, 'Staying Connected');
+    await centreCard(page, 'Staying Connected');
     await tapButton(page, 'Start module button');
     await page.getByText('How connected do you feel to people on your course?').last().waitFor();
     await waitForScreensAtRest(page);

@@ -135,3 +135,34 @@ export async function startFirstModule(page: Page, schoolName = 'Northfield'): P
   await page.getByText('0% COMPLETE').first().waitFor();
   await tapButton(page, 'Start module button');
 }
+
+/** The copy of an element that the student sees: screens lower in the stack keep theirs in the page. */
+export async function inView(page: Page, locator: Locator): Promise<Locator> {
+  await waitForScreensAtRest(page);
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    for (const candidate of await locator.all()) {
+      if ((await isOnScreen(page, candidate)) && (await candidate.evaluate(isTopmostAtCentre))) return candidate;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('Nothing of that kind is in view.');
+}
+
+/** Swipes the carousel on until the card of `title` rests in the middle (read twice, so not mid-snap). */
+export async function centreCard(page: Page, title: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const isCentred = async () => {
+    for (const candidate of await page.getByText(title, { exact: true }).all()) {
+      const box = await candidate.boundingBox();
+      if (box && box.x > width * 0.1 && box.x < width * 0.3) return true;
+    }
+    return false;
+  };
+  await page.getByText(title, { exact: true }).first().waitFor();
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.waitForTimeout(400);
+    if ((await isCentred()) && (await page.waitForTimeout(200), await isCentred())) return;
+    await swipe(page, width * 0.8, width * 0.2, height / 2);
+  }
+  throw new Error(`The card "${title}" never came to the middle.`);
+}
