@@ -2,7 +2,7 @@
 // Honours the service's settings (PORT, CONTENT_DIR, DATABASE_PATH, ...), falling back to the
 // local-only development settings.
 import { loadSettings } from './settings';
-import { startService } from './startService';
+import { startService, stopOnSignals } from './startService';
 import { ensureWebExport, webExportDir } from './webExport';
 
 async function main() {
@@ -12,9 +12,7 @@ async function main() {
     WEB_DIR: webExportDir,
   });
   console.log(`Open ${service.origin}/ in a browser.`);
-  const stop = () => void service.stop().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(service);
 }
 
 main().catch((error: unknown) => {

@@ -42,3 +42,10 @@ export function startService(env: Record<string, string | undefined>, options: {
     child.once('exit', (code) => reject(new Error(`The content service stopped (exit ${code}):\n${output}`)));
   });
 }
+
+/** Stops the service, then this process, on Ctrl-C or a termination signal. */
+export function stopOnSignals(service: RunningService): void {
+  const stop = () => void service.stop().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

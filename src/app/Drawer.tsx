@@ -2,10 +2,10 @@ import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@rea
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../components/Colors';
 import { useOncePerOpening } from '../components/useOncePerVisit';
 import { RouteNames } from '../navigation';
-import { useAppDispatch, useAppSelector } from '../state/store';
+import { useAppDispatch } from '../state/store';
+import { useSchoolColor } from '../state/storeQueries';
 import { clearUniversity } from '../state/thunks';
 import { DrawerItem } from './DrawerItem';
 import { getShownRouteName } from './getShownRouteName';
@@ -22,7 +22,7 @@ export const DrawerEntries = [
 /** The main menu, in the school's colour. */
 export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
-  const primaryColor = useAppSelector((root) => root.session.color) || Colors.defaultOrange;
+  const primaryColor = useSchoolColor();
   const { top } = useSafeAreaInsets();
   const once = useOncePerOpening(getDrawerStatusFromState(state) === 'open');
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { FloatingActionButton } from '../../components/FloatingActionButton';
@@ -15,9 +15,11 @@ type Props = {
   disabled: boolean;
   /** Goes on to the next step; false when it cannot, so a later press may try again. */
   onPress: () => PressOutcome;
+  /** Where the button stands; the lower right corner unless a screen places it itself. */
+  placement?: StyleProp<ViewStyle>;
 };
 
-function NextStepButtonElement({ color, ground, disabled, onPress }: Props) {
+function NextStepButtonElement({ color, ground, disabled, onPress, placement }: Props) {
   const once = useOncePerVisit();
   return (
     <FloatingActionButton
@@ -25,7 +27,7 @@ function NextStepButtonElement({ color, ground, disabled, onPress }: Props) {
       disabled={disabled}
       onPress={once(onPress)}
       style={[
-        styles.next,
+        placement ?? styles.next,
         ground === 'white' && { backgroundColor: color },
         disabled && { backgroundColor: Colors.disabledGrey },
       ]}

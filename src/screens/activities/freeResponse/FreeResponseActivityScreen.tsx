@@ -12,9 +12,9 @@ import type { ModuleStackScreenProps } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
 import { useActivityAnswer } from '../../../state/storeQueries';
 import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '../../../state/thunks';
+import { NextStepButton } from '../../moduleStep/NextStepButton';
 import { useModuleStep } from '../../moduleStep/useModuleStep';
 import { findFreeResponseQuestion, initialFreeResponseText } from './freeResponseQuestion';
-import { FreeResponseNextButton } from './FreeResponseNextButton';
 import { nextButtonPlacement } from './nextButtonPlacement';
 
 type Props = ModuleStackScreenProps<'ActivityFreeResponse'>;
@@ -54,7 +54,15 @@ export function FreeResponseActivityScreen({ navigation, route }: Props) {
     }
   };
 
-  const nextButton = <FreeResponseNextButton color={module.primaryColor} disabled={text === ''} onPress={handlePressNext} />;
+  const nextButton = (
+    <NextStepButton
+      color={module.primaryColor}
+      ground="white"
+      disabled={text === ''}
+      onPress={handlePressNext}
+      placement={nextPlacementStyles[nextButtonPlacement]}
+    />
+  );
 
   return (
     <View style={styles.container}>
@@ -102,4 +110,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.anotherGrey,
   },
+});
+
+// On iOS next stands beside the field; elsewhere it floats in the lower right corner.
+const nextPlacementStyles = StyleSheet.create({
+  besideField: { marginLeft: 12 },
+  floating: { position: 'absolute', right: 24, bottom: 32 },
 });
