@@ -86,7 +86,8 @@ export const ResourceRow = memo(ResourceRowElement);
 const styles = StyleSheet.create({
   row: { paddingVertical: 16 },
   text: { fontSize: 15, lineHeight: 22, color: Colors.darkGrey },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  // The last disc ends where the text does; its touch area reaches a little beyond.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, marginRight: -4 },
   touchArea: { padding: 4, marginLeft: 12 },
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
