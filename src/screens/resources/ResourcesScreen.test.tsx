@@ -39,12 +39,17 @@ function renderResources(resources: Resource[] | undefined) {
 const buttonsOfRows = () =>
   screen.getAllByTestId('resource-row').map((row) => within(row).queryAllByRole('button').map((button) => button.props.accessibilityLabel));
 
+// The buttons rest a moment after each tap: no test leaves a timer running.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   openAddressMock.mockResolvedValue(true);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('ResourcesScreen', () => {
   test('lists the resources in order, with the buttons each has and lines only between rows', () => {
@@ -90,7 +95,6 @@ describe('ResourcesScreen', () => {
 
   test('a double tap hands the address on once; a later tap again', async () => {
     renderResources([both, phoneOnly]);
-    jest.useFakeTimers();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Open URL button'));
       fireEvent.press(screen.getByLabelText('Open URL button'));
