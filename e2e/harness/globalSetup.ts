@@ -15,6 +15,7 @@ export default async function globalSetup() {
   ensureWebExport();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-e2e-'));
   const settings = loadSettings();
+  const databasePath = path.join(dataDir, 'solvane.sqlite');
   const service = await startService(
     {
       ...settings,
@@ -22,13 +23,15 @@ export default async function globalSetup() {
       PORT: '0',
       PUBLIC_URL: '',
       CONTENT_DIR: path.join(repoRoot, 'server', 'content', 'sample'),
-      DATABASE_PATH: path.join(dataDir, 'solvane.sqlite'),
+      DATABASE_PATH: databasePath,
       WEB_DIR: webExportDir,
     },
     { quiet: true },
   );
   globalThis.solvaneE2eService = { service, dataDir };
   process.env.SOLVANE_E2E_ORIGIN = service.origin;
+  // The moderation tool works on the service's database, as it does beside a deployed service.
+  process.env.SOLVANE_E2E_DATABASE_PATH = databasePath;
   process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME;
   process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD;
 }

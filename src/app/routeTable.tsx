@@ -121,13 +121,23 @@ export const routeTable: readonly RouteRow[] = [
     screen: placeholder(RouteNames.MODULE_NOTIFICATIONS),
   },
   { name: RouteNames.COMPLETED, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.COMPLETED) },
-  { name: RouteNames.RESOURCES, stack: 'Module', header: 'firstStep', screen: placeholder(RouteNames.RESOURCES) },
-  { name: RouteNames.STUDENT_STORIES, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.STUDENT_STORIES) },
+  {
+    name: RouteNames.RESOURCES,
+    stack: 'Module',
+    header: 'firstStep',
+    screen: onDemand(() => import('../screens/resources/ResourcesScreen'), (module) => module.ResourcesScreen),
+  },
+  {
+    name: RouteNames.STUDENT_STORIES,
+    stack: 'Module',
+    header: 'backOnly',
+    screen: onDemand(() => import('../screens/stories/StudentStoriesScreen'), (module) => module.StudentStoriesScreen),
+  },
   {
     name: RouteNames.ADD_STUDENT_STORY,
     stack: 'Module',
     header: 'backOnly',
-    screen: placeholder(RouteNames.ADD_STUDENT_STORY),
+    screen: onDemand(() => import('../screens/stories/AddStoryScreen'), (module) => module.AddStoryScreen),
   },
 
   { name: RouteNames.NOTIFICATIONS, stack: 'Notifications', header: 'topLevel', screen: placeholder(RouteNames.NOTIFICATIONS) },

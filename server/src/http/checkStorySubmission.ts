@@ -1,7 +1,6 @@
 import type { Content } from '../content/loadContent';
+import { maxStoryLength } from '../../../src/api/storyLimit';
 import { isJsonObject, notAnObject, type Checked, type FieldErrors } from './FieldErrors';
-
-export const maxStoryLength = 5000;
 
 export type StorySubmission = { universityId: string; moduleId: string; text: string };
 
