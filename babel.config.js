@@ -14,5 +14,13 @@ function dynamicImportAsRequire({ template }) {
 
 module.exports = function (api) {
   const isTest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportAsRequire] : [] };
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
+  if (isTest) return { presets: ['babel-preset-expo'], plugins: [dynamicImportAsRequire] };
+  if (!isWeb) return { presets: ['babel-preset-expo'] };
+  // The web runs worklets as plain functions: their source strings and maps for the native UI
+  // runtime are dead weight in the bundle, so the worklets plugin is added here without them.
+  return {
+    presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+  };
 };

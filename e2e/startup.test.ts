@@ -50,6 +50,46 @@ describe('start-up', () => {
     expect(await page.getByText(/% COMPLETE/).count()).toBe(0);
     await screenshot(page, 'startup-offline-main-root');
   });
+
+  // The first screen waits only for the faces it draws with; the others load behind it. Here the
+  // other faces never arrive: the screen must show all the same, drawn with loaded faces only.
+  test.each([
+    ['school selection', false, 'Select Your School'],
+    ['the carousel of a saved school', true, '0% COMPLETE'],
+  ])('%s draws only with faces that are already loaded when it shows', async (_screen, saved, text) => {
+    const [school] = await sampleSchools();
+    session = await openApp(saved ? { storage: savedSchoolStorage(school) } : {});
+    const { page } = session;
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const heldFonts: string[] = [];
+    await page.route('**/*.ttf', (route) => {
+      if (/SourceSansPro_(600SemiBold|700Bold|900Black)\./.test(route.request().url())) return route.continue();
+      heldFonts.push(route.request().url());
+      return undefined;
+    });
+    await page.goto('/');
+    await page.getByText(text).first().waitFor();
+    // Shown without waiting for the held faces to fail.
+    expect(warnings.filter((line) => line.includes('Fonts failed to load'))).toEqual([]);
+    const drawn = await page.evaluate(`(() => {
+      const families = new Set();
+      for (const element of document.querySelectorAll('body *')) {
+        if (['STYLE', 'SCRIPT', 'NOSCRIPT'].includes(element.tagName) || !element.checkVisibility()) continue;
+        const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '');
+        if (hasText) families.add(getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/"/g, ''));
+      }
+      const loaded = new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
+      return { families: [...families].sort(), unloaded: [...families].filter((family) => !loaded.has(family)) };
+    })()`);
+    expect(drawn).toEqual({ families: expect.arrayContaining([expect.stringMatching(/^SourceSansPro-/)]), unloaded: [] });
+    // The other faces were asked for, after the first ones.
+    for (let wait = 0; wait < 100 && heldFonts.length < 7; wait += 1) await page.waitForTimeout(50);
+    expect(heldFonts).toHaveLength(7);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 });
 
 async function expectText(locator: import('playwright-core').Locator, text: string) {

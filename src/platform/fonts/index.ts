@@ -4,13 +4,10 @@ import { useEffect } from 'react';
 import { logger } from '../logger';
 import { appFontSources } from './appFontSources';
 
-export { AndroidFontFamilies, IosFontFamilies } from './fontFamilies';
+import type { AppFontsState } from './appFontsState';
 
-export type AppFontsState = {
-  /** True once loading has ended, also when it failed: texts then fall back to the system font. */
-  loaded: boolean;
-  error: Error | null;
-};
+export type { AppFontsState } from './appFontsState';
+export { AndroidFontFamilies, IosFontFamilies } from './fontFamilies';
 
 /** Loads the app's Source Sans Pro faces under the family names that `StyledText` uses. */
 export function useAppFonts(): AppFontsState {
