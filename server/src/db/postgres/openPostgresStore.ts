@@ -36,7 +36,9 @@ export async function openPostgresStore(url: string, warn: (message: string) => 
     await applyPostgresMigrations(pool);
   } catch (error) {
     await pool.end();
-    throw new StoreUnavailableError(`the PostgreSQL database of DATABASE_URL cannot be used: ${error instanceof Error ? error.message : String(error)}`);
+    // Read by shape: errors made by Node's sockets are not instances of this realm's Error under Jest.
+    const reason = typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
+    throw new StoreUnavailableError(`the PostgreSQL database of DATABASE_URL cannot be used: ${reason}`);
   }
 
   const rows = async <Row extends object>(text: string, values: unknown[] = []): Promise<Row[]> => (await pool.query<Row>(text, values)).rows;
