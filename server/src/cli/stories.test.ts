@@ -62,6 +62,7 @@ describeEachEngine('the stories command', (engine) => {
 
   test.each<[string[], number, RegExp]>([
     [['approve', '999'], 1, /^No story has the id 999\.$/],
+    [['approve', '99999999999'], 1, /^No story has the id 99999999999\.$/],
     [['approve', '1 OR 1=1'], 2, /^Usage:/],
     [['approve'], 2, /^Usage:/],
     [['publish', '1'], 2, /^Usage:/],

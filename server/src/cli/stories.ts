@@ -1,10 +1,5 @@
-import fs from 'node:fs';
-
+import { openCommandStore } from './openCommandStore';
 import type { StoredStory } from '../db/createStoryStore';
-import { openSubmissionStore } from '../db/openSubmissionStore';
-import { StoreUnavailableError } from '../db/StoreUnavailableError';
-import type { SubmissionStore } from '../db/SubmissionStore';
-import { readStoreSettings, SettingsError } from '../settings';
 
 const usage = 'Usage: npm run stories -- list [--all] | approve ID | reject ID';
 
@@ -22,19 +17,8 @@ export async function runStoriesCommand(args: string[], env: Record<string, stri
     out(usage);
     return 2;
   }
-  let store: SubmissionStore;
-  try {
-    const settings = readStoreSettings(env);
-    if (settings.databaseUrl === undefined && !fs.existsSync(settings.databasePath)) {
-      out(`No database at ${settings.databasePath} (set DATABASE_PATH to the service's database).`);
-      return 1;
-    }
-    store = await openSubmissionStore(settings, (message) => out(`Warning: ${message}`));
-  } catch (error) {
-    if (!(error instanceof SettingsError || error instanceof StoreUnavailableError)) throw error;
-    out(`The stories cannot be read: ${error.message}`);
-    return 1;
-  }
+  const store = await openCommandStore(env, out, 'stories');
+  if (store === undefined) return 1;
   try {
     if (command === 'list') {
       const stories = await store.stories.listStories(argument === '--all' ? undefined : 'pending');

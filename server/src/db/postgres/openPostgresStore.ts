@@ -67,7 +67,8 @@ export async function openPostgresStore(url: string, warn: (message: string) => 
           ? await rows<StoryRow>(`SELECT ${storyColumns} FROM stories ORDER BY id`)
           : await rows<StoryRow>(`SELECT ${storyColumns} FROM stories WHERE status = $1 ORDER BY id`, [status])
         ).map(toStory),
-      setStatus: async (id, status) => ((await pool.query('UPDATE stories SET status = $1 WHERE id = $2', [status, id])).rowCount ?? 0) > 0,
+      // bigint: an id past the column's range is simply not found, as in SQLite.
+      setStatus: async (id, status) => ((await pool.query('UPDATE stories SET status = $1 WHERE id = $2::bigint', [status, id])).rowCount ?? 0) > 0,
     },
     surveys: {
       addResponse: async (body, submissionId) => {
