@@ -67,6 +67,16 @@ describeEachEngine('two service instances sharing one database', (engine) => {
     expect(await second.stories.listStories()).toHaveLength(before + 1);
   });
 
+  test('a story holding the character U+0000 is refused by either instance, and nothing is stored', async () => {
+    const before = (await first.stories.listStories()).length;
+    for (const service of [first, second]) {
+      const reply = await service.post('/api/stories', { ...story, text: 'before\u0000after' });
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({ errors: { text: ['The story must not contain the character U+0000.'] } });
+    }
+    expect(await first.stories.listStories()).toHaveLength(before);
+  });
+
   test('a survey answer sent to both instances with one submission id is stored once, without the id in its body', async () => {
     const before = (await first.surveys.listResponses()).length;
     const body = { ...survey, submissionId: '01J9ZC8V6Q-survey' };
