@@ -64,7 +64,12 @@ describeEachEngine('the schema migrations', (engine) => {
     const connection = open();
     await connection.apply();
     const broken: Migration = { version: allVersions.length + 1, name: 'broken', sqlite: 'CREATE TABLE extra (a TEXT); SELECT * FROM missing;', postgres: 'CREATE TABLE extra (a TEXT); SELECT * FROM missing;' };
-    await expect(connection.apply([...migrations, broken])).rejects.toThrow(/missing/);
+    // Read by shape: the drivers' errors need not be instances of this realm's Error under Jest.
+    const outcome = await connection.apply([...migrations, broken]).then(
+      (versions) => `applied ${versions.join(', ')}`,
+      (error: { message?: unknown }) => String(error.message),
+    );
+    expect(outcome).toMatch(/missing/);
     expect(await connection.tables()).not.toContain('extra');
     expect(await connection.apply([...migrations, { ...broken, sqlite: 'CREATE TABLE extra (a TEXT);', postgres: 'CREATE TABLE extra (a TEXT);' }])).toEqual([broken.version]);
     expect(await connection.tables()).toContain('extra');
