@@ -68,12 +68,12 @@ function resolvePath(raw: string | undefined, fallback: string): string {
 }
 
 /** DATABASE_PATH as the service reads it. */
-export function readDatabasePath(env: Environment): string {
+function readDatabasePath(env: Environment): string {
   return resolvePath(present(env, 'DATABASE_PATH'), path.join('data', 'solvane.sqlite'));
 }
 
 /** DATABASE_URL when set: it selects PostgreSQL, and DATABASE_PATH is then unused. */
-export function readDatabaseUrl(env: Environment): string | undefined {
+function readDatabaseUrl(env: Environment): string | undefined {
   const raw = present(env, 'DATABASE_URL');
   if (raw === undefined) return undefined;
   let protocol: string | undefined;

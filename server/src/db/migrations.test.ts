@@ -5,7 +5,7 @@ import { applySqliteMigrations } from './applySqliteMigrations';
 import { migrations, type Migration } from './migrations';
 import { openDatabase } from './openDatabase';
 import { applyPostgresMigrations } from './postgres/applyPostgresMigrations';
-import { describeEachEngine, type TestDatabase, type TestEngine } from '../testing/testDatabases';
+import { describeEachEngine, sqliteEngine, type TestDatabase, type TestEngine } from '../testing/testDatabases';
 
 type Connection = { apply(steps?: readonly Migration[]): Promise<number[]>; tables(): Promise<string[]>; close(): Promise<void> };
 
@@ -78,7 +78,7 @@ describeEachEngine('the schema migrations', (engine) => {
 
 describe('a SQLite file made before versions were recorded', () => {
   test('is brought to the current schema with its rows kept', async () => {
-    const database = await (await import('../testing/testDatabases')).sqliteEngine.createDatabase();
+    const database = await sqliteEngine.createDatabase();
     const old = new Database(database.settings.databasePath);
     old.exec(`
       CREATE TABLE stories (id INTEGER PRIMARY KEY AUTOINCREMENT, university_id TEXT NOT NULL, module_id TEXT NOT NULL, text TEXT NOT NULL,

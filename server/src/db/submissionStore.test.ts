@@ -1,6 +1,8 @@
+import { Client } from 'pg';
+
 import { openSubmissionStore } from './openSubmissionStore';
 import type { SubmissionStore } from './SubmissionStore';
-import { describeEachEngine, type TestDatabase } from '../testing/testDatabases';
+import { describeEachEngine, describeOnPostgres, type TestDatabase } from '../testing/testDatabases';
 
 const sleep = { universityId: 'northfield', moduleId: 'sleep' };
 const warn = () => undefined;
@@ -98,5 +100,28 @@ describeEachEngine('the submission store', (engine) => {
     store = await openSubmissionStore(database.settings, warn);
     expect(await store.stories.listStories()).toEqual([story]);
     expect(await store.stories.addStory({ ...sleep, text: 'Kept', submissionId: 'k1' })).toEqual(story);
+  });
+});
+
+describeOnPostgres('the PostgreSQL store', (engine) => {
+  test('outlives the server dropping its idle connections, with a warning', async () => {
+    const database = await engine.createDatabase();
+    const warnings: string[] = [];
+    const store = await openSubmissionStore(database.settings, (message) => warnings.push(message));
+    try {
+      await store.stories.addStory({ ...sleep, text: 'Before' });
+      const admin = new Client({ connectionString: database.settings.databaseUrl });
+      await admin.connect();
+      await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()');
+      await admin.end();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(warnings.length).toBeGreaterThan(0);
+      expect(warnings[0]).toMatch(/^a PostgreSQL connection was lost: /);
+      await store.stories.addStory({ ...sleep, text: 'After' });
+      expect((await store.stories.listStories()).map((story) => story.text)).toEqual(['Before', 'After']);
+    } finally {
+      await store.close();
+      await database.remove();
+    }
   });
 });

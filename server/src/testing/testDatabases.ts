@@ -46,7 +46,25 @@ async function createPostgresDatabase(): Promise<TestDatabase> {
 }
 
 export const sqliteEngine: TestEngine = { name: 'SQLite', createDatabase: createSqliteDatabase };
-export const postgresEngine: TestEngine = { name: 'PostgreSQL', createDatabase: createPostgresDatabase };
+const postgresEngine: TestEngine = { name: 'PostgreSQL', createDatabase: createPostgresDatabase };
+
+function announceSkipped(title: string): void {
+  process.stderr.write(
+    `\nSKIPPED on PostgreSQL: "${title}". SOLVANE_TEST_POSTGRES_URL is not set, so no PostgreSQL server is known; .ci/run starts one and sets it.\n`,
+  );
+}
+
+const skippedTitle = (title: string) => `${title} (PostgreSQL: skipped, SOLVANE_TEST_POSTGRES_URL is not set)`;
+
+/** Tests of what only PostgreSQL does; skipped, saying so, without a server. */
+export function describeOnPostgres(title: string, body: (engine: TestEngine) => void): void {
+  if (postgresTestUrl !== undefined) {
+    describe(`${title} (PostgreSQL)`, () => body(postgresEngine));
+    return;
+  }
+  announceSkipped(title);
+  describe.skip(skippedTitle(title), () => body(postgresEngine));
+}
 
 /**
  * Declares the same tests once per engine. Without a PostgreSQL server the PostgreSQL half is
@@ -54,12 +72,5 @@ export const postgresEngine: TestEngine = { name: 'PostgreSQL', createDatabase: 
  */
 export function describeEachEngine(title: string, body: (engine: TestEngine) => void): void {
   describe(`${title} (SQLite)`, () => body(sqliteEngine));
-  if (postgresTestUrl !== undefined) {
-    describe(`${title} (PostgreSQL)`, () => body(postgresEngine));
-    return;
-  }
-  process.stderr.write(
-    `\nSKIPPED on PostgreSQL: "${title}". SOLVANE_TEST_POSTGRES_URL is not set, so no PostgreSQL server is known; .ci/run starts one and sets it.\n`,
-  );
-  describe.skip(`${title} (PostgreSQL: skipped, SOLVANE_TEST_POSTGRES_URL is not set)`, () => body(postgresEngine));
+  describeOnPostgres(title, body);
 }
