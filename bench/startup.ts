@@ -88,7 +88,7 @@ async function main() {
   fs.mkdirSync(floorDir);
   fs.writeFileSync(path.join(floorDir, 'index.html'), floorPage(authorization));
 
-  const common = { ...settings, HOST: '127.0.0.1', PORT: '0', PUBLIC_URL: '', LOG_LEVEL: 'error' };
+  const common = { ...settings, HOST: '127.0.0.1', PORT: '0', PUBLIC_URL: '', DATABASE_URL: '', LOG_LEVEL: 'error' };
   const services: RunningService[] = [];
   try {
     const app = await startService(

@@ -35,6 +35,7 @@ beforeAll(async () => {
       PUBLIC_URL: '',
       CONTENT_DIR: contentDir,
       DATABASE_PATH: path.join(contentDir, 'solvane.sqlite'),
+      DATABASE_URL: '',
       WEB_DIR: webExportDir,
     },
     { quiet: true },

@@ -155,7 +155,7 @@ describe('student stories', () => {
 
     const approved = execFileSync('npm', ['run', '--silent', 'stories', '--', 'approve', id], {
       cwd: repoRoot,
-      env: { ...process.env, DATABASE_PATH: process.env.SOLVANE_E2E_DATABASE_PATH },
+      env: { ...process.env, DATABASE_PATH: process.env.SOLVANE_E2E_DATABASE_PATH, DATABASE_URL: '' },
       encoding: 'utf8',
     });
     expect(approved).toContain(`Story #${id} is approved.`);

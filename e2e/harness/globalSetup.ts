@@ -24,6 +24,8 @@ export default async function globalSetup() {
       PUBLIC_URL: '',
       CONTENT_DIR: path.join(repoRoot, 'server', 'content', 'sample'),
       DATABASE_PATH: databasePath,
+      // A DATABASE_URL of the shell would win over the file and put test stories in that database.
+      DATABASE_URL: '',
       WEB_DIR: webExportDir,
     },
     { quiet: true },

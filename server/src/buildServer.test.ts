@@ -145,9 +145,9 @@ describe('the content service', () => {
     });
 
     test('stores nothing from an unauthenticated submission', async () => {
-      const before = service.stories.listStories().length;
+      const before = (await service.stories.listStories()).length;
       await service.post('/api/stories', story, {});
-      expect(service.stories.listStories()).toHaveLength(before);
+      expect(await service.stories.listStories()).toHaveLength(before);
     });
   });
 
@@ -212,13 +212,13 @@ describe('the content service', () => {
       expect(typeof id).toBe('string');
       expect(await storyIds(service)).not.toContain(id);
 
-      expect(service.stories.setStatus(Number(id), 'approved')).toBe(true);
+      expect(await service.stories.setStatus(Number(id), 'approved')).toBe(true);
       const stories = (await (await service.get('/api/universities/northfield/modules/sleep/stories')).json()) as { id: string; text: string }[];
       expect(stories.map((entry) => entry.id)).toEqual(['sleep-published-1', 'sleep-published-2', 'sleep-published-3', 'sleep-published-4', id]);
       expect(stories[4].text).toBe(text);
       expect(await storyIds(service, 'stress')).not.toContain(id);
 
-      service.stories.setStatus(Number(id), 'rejected');
+      await service.stories.setStatus(Number(id), 'rejected');
       expect(await storyIds(service)).not.toContain(id);
     });
 
@@ -250,11 +250,11 @@ describe('the content service', () => {
       ['a JSON list', [story], { body: ['The request body must be a JSON object.'] }],
       ['JSON null', 'null', { body: ['The request body must be a JSON object.'] }],
     ])('refuses %s with 400 and the messages by field', async (_label, body, errors) => {
-      const before = service.stories.listStories().length;
+      const before = (await service.stories.listStories()).length;
       const reply = await service.post('/api/stories', body);
       expect(reply.status).toBe(400);
       expect(await reply.json()).toEqual({ errors });
-      expect(service.stories.listStories()).toHaveLength(before);
+      expect(await service.stories.listStories()).toHaveLength(before);
     });
 
     test('refuses a body of another type as not JSON', async () => {
@@ -278,7 +278,7 @@ describe('the content service', () => {
     test('stores the ten fields and answers 201', async () => {
       const reply = await service.post('/api/survey', { ...survey, extra: 'dropped' });
       expect(reply.status).toBe(201);
-      const stored = service.surveys.listResponses();
+      const stored = await service.surveys.listResponses();
       expect(stored[stored.length - 1].body).toEqual(survey);
     });
 
@@ -337,7 +337,7 @@ describe('settings that change the replies', () => {
       const limited = await service.post('/api/stories', story);
       expect(limited.status).toBe(429);
       expect(await limited.json()).toEqual({ errors: { request: ['Too many requests. Please wait a minute and try again.'] } });
-      expect(service.stories.listStories()).toHaveLength(2);
+      expect(await service.stories.listStories()).toHaveLength(2);
       for (let i = 0; i < 4; i += 1) expect((await service.get('/api/universities')).status).toBe(200);
     } finally {
       await service.close();
@@ -399,9 +399,9 @@ describe('across a restart', () => {
 
     const second = await startRealService({ databasePath });
     try {
-      expect(second.stories.listStories('pending').map((entry) => String(entry.id))).toEqual([id]);
-      expect(second.surveys.listResponses().map((response) => response.body)).toEqual([survey]);
-      second.stories.setStatus(Number(id), 'approved');
+      expect((await second.stories.listStories('pending')).map((entry) => String(entry.id))).toEqual([id]);
+      expect((await second.surveys.listResponses()).map((response) => response.body)).toEqual([survey]);
+      await second.stories.setStatus(Number(id), 'approved');
       expect(await storyIds(second)).toContain(id);
       const next = (await (await second.post('/api/stories', story)).json()) as { id: string };
       expect(next.id).not.toBe(id);

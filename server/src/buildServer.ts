@@ -8,21 +8,21 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { loadContent, type Content } from './content/loadContent';
 import { rewriteMediaAddresses } from './content/rewriteMediaAddresses';
-import { createStoryStore, type StoryStore } from './db/createStoryStore';
-import { createSurveyStore, type SurveyStore } from './db/createSurveyStore';
-import { openDatabase } from './db/openDatabase';
+import { openSubmissionStore } from './db/openSubmissionStore';
+import type { SubmissionStore } from './db/SubmissionStore';
 import { checkStorySubmission } from './http/checkStorySubmission';
 import { checkSurveySubmission } from './http/checkSurveySubmission';
 import { credentialsMatch } from './http/credentialsMatch';
-import type { FieldErrors } from './http/FieldErrors';
+import type { Checked, FieldErrors } from './http/FieldErrors';
 import { registerFontRoutes } from './http/fontRoutes';
+import { readSubmissionId } from './http/readSubmissionId';
 import { registerFileSender, sendStaticFile, webCacheControl } from './http/staticFiles';
 import type { ServiceSettings } from './settings';
 
 export type ContentService = {
   app: FastifyInstance;
-  stories: StoryStore;
-  surveys: SurveyStore;
+  stories: SubmissionStore['stories'];
+  surveys: SubmissionStore['surveys'];
 };
 
 // Large enough for a 5,000-character story written entirely in escaped astral characters.
@@ -30,13 +30,16 @@ const bodyLimit = 256 * 1024;
 
 const errorReply = (reply: FastifyReply, status: number, errors: FieldErrors) => reply.code(status).send({ errors });
 
+/** The messages of every failed check, by field; empty when all passed. */
+const failuresOf = (...checks: Checked<unknown>[]): FieldErrors => Object.assign({}, ...checks.map((check) => (check.ok ? {} : check.errors)));
+
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
 /**
  * Builds the content service from its settings: loads and checks the content folder (throwing a
- * ContentError when a file is malformed) and opens the database, which closes with the app.
+ * ContentError when a file is malformed) and opens the submission store, which closes with the app.
  */
 export async function buildServer(settings: ServiceSettings, options: { warn?: (message: string) => void } = {}): Promise<ContentService> {
   // Closing drops kept-alive connections at once; waiting for clients to let them go could take
@@ -44,12 +47,10 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit, forceCloseConnections: true });
   const warn = options.warn ?? ((message: string) => app.log.warn(message));
   const content: Content = loadContent(settings.contentDir, warn);
-  const db = openDatabase(settings.databasePath);
-  app.addHook('onClose', async () => db.close());
+  const { stories, surveys, close } = await openSubmissionStore(settings, warn);
+  app.addHook('onClose', close);
   // Bodies are JSON only; any other type is refused as not JSON.
   app.removeContentTypeParser('text/plain');
-  const stories = createStoryStore(db);
-  const surveys = createSurveyStore(db);
 
   const publicBase = (): string => {
     if (settings.publicUrl) return settings.publicUrl;
@@ -152,22 +153,25 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
           const school = content.schools.get(universityId);
           if (!school) return errorReply(reply, 404, { universityId: ['The school could not be found.'] });
           if (!school.moduleIds.has(moduleId)) return errorReply(reply, 404, { moduleId: ['The module could not be found.'] });
-          const submitted = stories.listApproved(universityId, moduleId).map((story) => ({ id: String(story.id), text: story.text }));
+          const submitted = (await stories.listApproved(universityId, moduleId)).map((story) => ({ id: String(story.id), text: story.text }));
           return [...(school.publishedStories.get(moduleId) ?? []), ...submitted];
         },
       );
 
       api.post('/stories', { config: postLimit }, async (request, reply) => {
         const checked = checkStorySubmission(request.body, content);
-        if (!checked.ok) return errorReply(reply, 400, checked.errors);
-        const story = stories.addStory(checked.value);
+        const submissionId = readSubmissionId(request.body);
+        if (!checked.ok || !submissionId.ok) return errorReply(reply, 400, failuresOf(checked, submissionId));
+        // A repeated submission id is answered as its first submission was.
+        const story = await stories.addStory({ ...checked.value, submissionId: submissionId.value });
         return reply.code(201).send({ id: String(story.id), status: story.status });
       });
 
       api.post('/survey', { config: postLimit }, async (request, reply) => {
         const checked = checkSurveySubmission(request.body);
-        if (!checked.ok) return errorReply(reply, 400, checked.errors);
-        const id = surveys.addResponse(checked.value);
+        const submissionId = readSubmissionId(request.body);
+        if (!checked.ok || !submissionId.ok) return errorReply(reply, 400, failuresOf(checked, submissionId));
+        const id = await surveys.addResponse(checked.value, submissionId.value);
         return reply.code(201).send({ id: String(id) });
       });
     },

@@ -8,7 +8,7 @@ import { makeTempDir, sampleContentDir } from './testing/startRealService';
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
-const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'LOG_LEVEL'];
+const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'DATABASE_URL', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'LOG_LEVEL'];
 
 type Run = { exit: Promise<{ code: number | null; stdout: string; stderr: string }>; origin: Promise<string>; stop: () => void };
 
@@ -70,10 +70,17 @@ describe('the service entry', () => {
       },
       /cannot start: survey\/settings\.json: modulesCompletedCountBeforeShow must be a whole number when present/,
     ],
+    [
+      'with a PostgreSQL database that cannot be reached',
+      // Port 1 on loopback refuses at once; the password must not appear in what is printed.
+      (env) => ({ ...env, DATABASE_URL: 'postgres://school:hunter2@127.0.0.1:1/solvane' }),
+      /cannot start: the PostgreSQL database of DATABASE_URL cannot be used: connect ECONNREFUSED 127\.0\.0\.1:1\n$/,
+    ],
   ])('refuses to start %s, saying why', async (_label, change, message) => {
     const { code, stderr, stdout } = await startMain(change(baseEnv())).exit;
     expect(code).toBe(1);
     expect(stderr).toMatch(message);
+    expect(stderr).not.toContain('hunter2');
     expect(stdout).not.toMatch(/listening/);
   }, 30000);
 });

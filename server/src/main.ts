@@ -1,5 +1,6 @@
 import { buildServer, originOf } from './buildServer';
 import { ContentError } from './content/ContentError';
+import { StoreUnavailableError } from './db/StoreUnavailableError';
 import { readSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  const known = error instanceof SettingsError || error instanceof ContentError;
+  const known = error instanceof SettingsError || error instanceof ContentError || error instanceof StoreUnavailableError;
   console.error(`The content service cannot start: ${known ? error.message : String(error instanceof Error ? error.stack : error)}`);
   process.exit(1);
 });

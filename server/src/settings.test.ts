@@ -49,6 +49,26 @@ describe('readSettings', () => {
     );
   });
 
+  test.each([
+    ['postgres://school:pw@db.example.edu:5432/solvane', 'postgres://school:pw@db.example.edu:5432/solvane'],
+    ['postgresql://localhost/solvane?sslmode=require', 'postgresql://localhost/solvane?sslmode=require'],
+    ['', undefined],
+    ['  ', undefined],
+  ])('DATABASE_URL %j selects PostgreSQL when set, keeping DATABASE_PATH beside it', (raw, databaseUrl) => {
+    const settings = readSettings({ ...credential, DATABASE_URL: raw, DATABASE_PATH: '/srv/db.sqlite' });
+    expect(settings.databaseUrl).toBe(databaseUrl);
+    expect(settings.databasePath).toBe('/srv/db.sqlite');
+  });
+
+  test.each(['mysql://school:hunter2@db/solvane', 'school:hunter2@db/solvane', '/srv/solvane.sqlite'])(
+    'refuses DATABASE_URL %j without repeating it, as it may hold the password',
+    (raw) => {
+      expect(() => readSettings({ ...credential, DATABASE_URL: raw })).toThrow(SettingsError);
+      expect(() => readSettings({ ...credential, DATABASE_URL: raw })).toThrow(/^DATABASE_URL must be a PostgreSQL address/);
+      expect(() => readSettings({ ...credential, DATABASE_URL: raw })).not.toThrow(/hunter2|sqlite/);
+    },
+  );
+
   test('treats an empty PUBLIC_URL as unset', () => {
     expect(readSettings({ ...credential, PUBLIC_URL: '' }).publicUrl).toBeUndefined();
   });

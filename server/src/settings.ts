@@ -11,7 +11,10 @@ export type ServiceSettings = {
   host: string;
   port: number;
   contentDir: string;
+  /** The SQLite file, used when no databaseUrl is set. */
   databasePath: string;
+  /** A PostgreSQL database (postgres://…) that several instances may share. */
+  databaseUrl?: string;
   /** Base of every media address sent; unset means the service's own origin once it listens. */
   publicUrl?: string;
   corsOrigins: string[];
@@ -64,9 +67,31 @@ function resolvePath(raw: string | undefined, fallback: string): string {
   return raw === undefined ? path.join(repoRoot, fallback) : path.resolve(raw);
 }
 
-/** DATABASE_PATH as the service reads it; the moderation tool needs nothing else. */
-export function readDatabasePath(env: Environment): string {
+/** DATABASE_PATH as the service reads it. */
+function readDatabasePath(env: Environment): string {
   return resolvePath(present(env, 'DATABASE_PATH'), path.join('data', 'solvane.sqlite'));
+}
+
+/** DATABASE_URL when set: it selects PostgreSQL, and DATABASE_PATH is then unused. */
+function readDatabaseUrl(env: Environment): string | undefined {
+  const raw = present(env, 'DATABASE_URL');
+  if (raw === undefined) return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  // The address holds the database password: the message never repeats it.
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new SettingsError('DATABASE_URL must be a PostgreSQL address: postgres://USER:PASSWORD@HOST:PORT/DATABASE');
+  }
+  return raw;
+}
+
+/** The settings of the store; the moderation and export commands need nothing else. */
+export function readStoreSettings(env: Environment): Pick<ServiceSettings, 'databasePath' | 'databaseUrl'> {
+  return { databasePath: readDatabasePath(env), databaseUrl: readDatabaseUrl(env) };
 }
 
 /** Reads the service's settings from environment variables. There is no built-in credential. */
@@ -104,7 +129,7 @@ export function readSettings(env: Environment): ServiceSettings {
     host: present(env, 'HOST') ?? '127.0.0.1',
     port: wholeNumber(env, 'PORT', 8080, { min: 0, max: 65535 }),
     contentDir: resolvePath(present(env, 'CONTENT_DIR'), path.join('server', 'content', 'sample')),
-    databasePath: readDatabasePath(env),
+    ...readStoreSettings(env),
     publicUrl,
     corsOrigins,
     webDir: webDirText === undefined ? undefined : path.resolve(webDirText),

@@ -11,8 +11,11 @@ export type StoredStory = {
   createdAt: string;
 };
 
+export type NewStory = { universityId: string; moduleId: string; text: string; submissionId?: string };
+
 export type StoryStore = {
-  addStory(story: { universityId: string; moduleId: string; text: string }): StoredStory;
+  /** A story whose submission id is already stored is not stored again: the stored one is answered. */
+  addStory(story: NewStory): StoredStory;
   /** Approved stories of one module, oldest first. */
   listApproved(universityId: string, moduleId: string): StoredStory[];
   /** Every story, or those of one status, oldest first. */
@@ -33,9 +36,11 @@ const toStory = (row: Row): StoredStory => ({
 });
 
 export function createStoryStore(db: SolvaneDatabase): StoryStore {
-  const insert = db.prepare<[string, string, string, string], Row>(
-    `INSERT INTO stories (university_id, module_id, text, status, created_at) VALUES (?, ?, ?, 'pending', ?) RETURNING *`,
+  const insert = db.prepare<[string, string, string, string, string | null], Row>(
+    `INSERT INTO stories (university_id, module_id, text, status, created_at, submission_id) VALUES (?, ?, ?, 'pending', ?, ?)
+     ON CONFLICT (submission_id) DO NOTHING RETURNING *`,
   );
+  const bySubmission = db.prepare<[string], Row>('SELECT * FROM stories WHERE submission_id = ?');
   const approved = db.prepare<[string, string], Row>(
     `SELECT * FROM stories WHERE university_id = ? AND module_id = ? AND status = 'approved' ORDER BY id`,
   );
@@ -44,7 +49,11 @@ export function createStoryStore(db: SolvaneDatabase): StoryStore {
   const update = db.prepare<[StoryStatus, number]>('UPDATE stories SET status = ? WHERE id = ?');
 
   return {
-    addStory: ({ universityId, moduleId, text }) => toStory(insert.get(universityId, moduleId, text, new Date().toISOString()) as Row),
+    addStory: ({ universityId, moduleId, text, submissionId }) =>
+      toStory(
+        (insert.get(universityId, moduleId, text, new Date().toISOString(), submissionId ?? null) ??
+          bySubmission.get(submissionId as string)) as Row,
+      ),
     listApproved: (universityId, moduleId) => approved.all(universityId, moduleId).map(toStory),
     listStories: (status) => (status === undefined ? all.all() : byStatus.all(status)).map(toStory),
     setStatus: (id, status) => update.run(status, id).changes > 0,

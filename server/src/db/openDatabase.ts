@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { applySqliteMigrations } from './applySqliteMigrations';
+
 export type SolvaneDatabase = Database.Database;
 
 /** Opens (creating when needed) the database of submitted stories and survey responses. */
@@ -12,21 +14,6 @@ export function openDatabase(databasePath: string): SolvaneDatabase {
   // WAL lets the moderation tool write while the service reads.
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS stories (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      university_id TEXT NOT NULL,
-      module_id TEXT NOT NULL,
-      text TEXT NOT NULL,
-      status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
-      created_at TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS stories_by_module ON stories (university_id, module_id, status);
-    CREATE TABLE IF NOT EXISTS survey_responses (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      body TEXT NOT NULL,
-      received_at TEXT NOT NULL
-    );
-  `);
+  applySqliteMigrations(db);
   return db;
 }

@@ -22,6 +22,9 @@ export function checkStorySubmission(body: unknown, content: Content): Checked<S
     errors.text = ['Please write your story before submitting it.'];
   } else if (typeof text !== 'string') {
     errors.text = ['The story must be a text.'];
+  } else if (text.includes('\u0000')) {
+    // PostgreSQL cannot keep this character in a text; no one types it.
+    errors.text = ['The story must not contain the character U+0000.'];
   } else {
     const length = [...text].length;
     if (length > maxStoryLength) {
