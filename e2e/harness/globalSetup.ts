@@ -29,6 +29,8 @@ export default async function globalSetup() {
   );
   globalThis.solvaneE2eService = { service, dataDir };
   process.env.SOLVANE_E2E_ORIGIN = service.origin;
+  // The journeys read back what the service stored, as its staff's tools do.
+  process.env.SOLVANE_E2E_DATABASE_PATH = path.join(dataDir, 'solvane.sqlite');
   process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME;
   process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD;
 }

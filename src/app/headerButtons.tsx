@@ -6,7 +6,10 @@ import { NavCloseButton } from './NavCloseButton';
 import { findRoute, type HeaderButtonsKind } from './routeTable';
 import { SettingsButton } from './SettingsButton';
 
-type HeaderButtons = Pick<StackNavigationOptions, 'headerLeft' | 'headerRight'>;
+type HeaderButtons = Pick<
+  StackNavigationOptions,
+  'headerLeft' | 'headerRight' | 'headerBackAccessibilityLabel' | 'headerBackButtonDisplayMode'
+>;
 
 const none = () => null;
 const settings = () => <SettingsButton />;
@@ -30,8 +33,13 @@ const byKind: Record<HeaderButtonsKind, HeaderButtons> = {
   firstStep: FIRST_STEP,
   step: STEP,
   backOnly: BACK_ONLY,
-  // No headerLeft: the survey's stack keeps the navigator's own back control.
-  surveyQuestion: { headerRight: firstQuestionSettings },
+  // No headerLeft: the survey's stack keeps the navigator's own back control, as a bare chevron
+  // (not the previous route's name) with the label of the app's other back buttons.
+  surveyQuestion: {
+    headerRight: firstQuestionSettings,
+    headerBackAccessibilityLabel: 'Back button',
+    headerBackButtonDisplayMode: 'minimal',
+  },
   own: { headerLeft: none, headerRight: none },
 };
 
