@@ -29,7 +29,8 @@ export const deviceInfo: DeviceInfo = {
   },
   readDeviceIdentity: () => ({
     platformName: Platform.OS,
-    platformVersion: String(Platform.Version),
+    // Android gives its API level as a number; the service takes text.
+    platformVersion: Platform.Version === undefined ? '' : String(Platform.Version),
     deviceId: Platform.OS === 'android' ? Application.getAndroidId() : vendorId,
     modelId: modelIdentifier(Device.modelId, Device.modelName),
   }),
