@@ -28,7 +28,7 @@ async function fetchSurveyQuestions(): Promise<SurveyQuestion[]> {
 
 /**
  * The survey's entry: fetches the questions and puts the first one in its place, at the bottom of
- * the survey's stack. A survey left behind by the student waits here, unseen, until it is shown.
+ * the survey's stack. The fresh entry left behind when a survey ends waits, unseen, until it is shown.
  */
 export function SurveyScreen({ navigation, route }: Props) {
   useSurveyHeader(navigation, route);
