@@ -32,7 +32,8 @@ export default async function globalSetup() {
   );
   globalThis.solvaneE2eService = { service, dataDir };
   process.env.SOLVANE_E2E_ORIGIN = service.origin;
-  // The moderation tool works on the service's database, as it does beside a deployed service.
+  // The staff's tools (moderation, the survey export) work on the service's database, as beside a
+  // deployed service.
   process.env.SOLVANE_E2E_DATABASE_PATH = databasePath;
   process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME;
   process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD;

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { NavBackButton } from './NavBackButton';
@@ -5,12 +6,22 @@ import { NavCloseButton } from './NavCloseButton';
 import { findRoute, type HeaderButtonsKind } from './routeTable';
 import { SettingsButton } from './SettingsButton';
 
-type HeaderButtons = Pick<StackNavigationOptions, 'headerLeft' | 'headerRight'>;
+type HeaderButtons = Pick<
+  StackNavigationOptions,
+  'headerLeft' | 'headerRight' | 'headerBackAccessibilityLabel' | 'headerBackButtonDisplayMode'
+>;
 
 const none = () => null;
 const settings = () => <SettingsButton />;
 const back = () => <NavBackButton />;
 const close = () => <NavCloseButton />;
+
+/** The gear on a survey's first question only (a `currentIndex` of 0 or less); later ones have none. */
+function FirstQuestionSettingsButton() {
+  const { currentIndex } = (useRoute().params ?? {}) as { currentIndex?: unknown };
+  return typeof currentIndex === 'number' && currentIndex > 0 ? null : <SettingsButton />;
+}
+const firstQuestionSettings = () => <FirstQuestionSettingsButton />;
 
 const TOP_LEVEL: HeaderButtons = { headerLeft: none, headerRight: settings };
 const FIRST_STEP: HeaderButtons = { headerLeft: none, headerRight: close };
@@ -22,14 +33,17 @@ const byKind: Record<HeaderButtonsKind, HeaderButtons> = {
   firstStep: FIRST_STEP,
   step: STEP,
   backOnly: BACK_ONLY,
+  // No headerLeft: the survey's stack keeps the navigator's own back control, as a bare chevron
+  // (not the previous route's name) with the label of the app's other back buttons.
+  surveyQuestion: {
+    headerRight: firstQuestionSettings,
+    headerBackAccessibilityLabel: 'Back button',
+    headerBackButtonDisplayMode: 'minimal',
+  },
   own: { headerLeft: none, headerRight: none },
 };
 
-/**
- * The header buttons of a route, from its row of the route table. Survey question screens keep
- * the navigator's own back control and show the gear on the first question only; they set their
- * buttons themselves.
- */
+/** The header buttons of a route, from its row of the route table. */
 export function headerButtonsFor(routeName: string): HeaderButtons {
   return byKind[findRoute(routeName)?.header ?? 'own'];
 }

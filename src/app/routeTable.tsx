@@ -12,9 +12,10 @@ export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Priva
 
 /**
  * Which header buttons a route shows: top-level screens the gear, a module's first screens a close
- * button, later steps back and close, side screens back only; `own` screens set theirs themselves.
+ * button, later steps back and close, side screens back only, survey questions the navigator's own
+ * back control and the gear on the first question only; `own` screens set theirs themselves.
  */
-export type HeaderButtonsKind = 'topLevel' | 'firstStep' | 'step' | 'backOnly' | 'own';
+export type HeaderButtonsKind = 'topLevel' | 'firstStep' | 'step' | 'backOnly' | 'surveyQuestion' | 'own';
 
 // The table holds screens of every param list; the navigator hands each its own route's props.
 type ScreenComponent = ComponentType<any>;
@@ -148,21 +149,29 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.FEEDBACK_SURVEY,
     stack: 'FeedbackSurvey',
     header: 'topLevel',
-    screen: placeholder(RouteNames.FEEDBACK_SURVEY),
+    screen: onDemand(() => import('../screens/survey/SurveyScreen'), (module) => module.SurveyScreen),
   },
   {
     name: RouteNames.SURVEY_MULTIPLE_CHOICE,
     stack: 'FeedbackSurvey',
-    header: 'own',
-    screen: placeholder(RouteNames.SURVEY_MULTIPLE_CHOICE),
+    header: 'surveyQuestion',
+    screen: onDemand(
+      () => import('../screens/survey/SurveyMultipleChoiceScreen'),
+      (module) => module.SurveyMultipleChoiceScreen,
+    ),
   },
   {
     name: RouteNames.SURVEY_FREE_RESPONSE,
     stack: 'FeedbackSurvey',
-    header: 'own',
-    screen: placeholder(RouteNames.SURVEY_FREE_RESPONSE),
+    header: 'surveyQuestion',
+    screen: onDemand(() => import('../screens/survey/SurveyFreeResponseScreen'), (module) => module.SurveyFreeResponseScreen),
   },
-  { name: RouteNames.SURVEY_RESULTS, stack: 'FeedbackSurvey', header: 'own', screen: placeholder(RouteNames.SURVEY_RESULTS) },
+  {
+    name: RouteNames.SURVEY_RESULTS,
+    stack: 'FeedbackSurvey',
+    header: 'own',
+    screen: onDemand(() => import('../screens/survey/SurveyResultsScreen'), (module) => module.SurveyResultsScreen),
+  },
 ];
 
 /** The rows of one stack, in order. */

@@ -1,6 +1,7 @@
 import { getModules, getSettings, ServiceFailure } from '../api';
 import type { Module, University } from '../api/types';
 import { rescheduleNotifications } from '../notifications/thunks';
+import { deviceInfo } from '../platform/deviceInfo';
 import { logger } from '../platform/logger';
 import {
   ActionTypes,
@@ -10,6 +11,7 @@ import {
   setUniversityImmediate,
 } from './actions';
 import { getOwn } from './getOwn';
+import { localDeviceIdStorage } from './storage/localDeviceId';
 import { getModulesProgress, setModuleProgress } from './storage/moduleProgress';
 import {
   getSavedUniversityText,
@@ -100,6 +102,10 @@ export const clearUniversity = (): AppThunk<ActionOf<'CLEAR_UNIVERSITY'>> => (di
   removeSavedUniversity();
   return dispatch(clearUniversityImmediate());
 };
+
+/** Starts reading the device's identifiers that come only later, so the survey's submission never waits for them. */
+export const prepareDeviceIdentity = (): AppThunk<Promise<void>> => () =>
+  deviceInfo.prepareDeviceIdentity(localDeviceIdStorage);
 
 /**
  * A stored progress text as a record; null for a stored null. Throws on a text that is not JSON or

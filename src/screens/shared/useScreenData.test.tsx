@@ -32,6 +32,18 @@ describe('useScreenData', () => {
     expect(warn).toHaveBeenCalledWith('Could not load things:', expect.any(ServiceFailure));
   });
 
+  test("a screen's own failure alert takes the place of the service's messages, once", async () => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const failure = new ServiceFailure('down');
+    const showFailure = jest.fn();
+    const { result, rerender } = renderHook(() => useScreenData(() => Promise.reject(failure), 'k', 'things', showFailure));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    rerender({});
+    expect(showFailure).toHaveBeenCalledTimes(1);
+    expect(showFailure).toHaveBeenCalledWith(failure);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   test('a reply for an earlier key is dropped; the new key loads afresh', async () => {
     const first = deferred<string>();
     const second = deferred<string>();

@@ -8,6 +8,8 @@ export const StorageKeys = Object.freeze({
   UNIVERSITY: 'university',
   NOTIFICATIONS: 'NOTIFICATIONS',
   SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
+  /** The web build's id for this browser, sent with the survey; phones have ids of their own. */
+  LOCAL_DEVICE_ID: 'local_device_id',
 } as const);
 
 const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));

@@ -33,6 +33,7 @@ it('uses the fixed key names', () => {
     UNIVERSITY: 'university',
     NOTIFICATIONS: 'NOTIFICATIONS',
     SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
+    LOCAL_DEVICE_ID: 'local_device_id',
   });
 });
 

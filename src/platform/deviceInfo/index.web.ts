@@ -1,0 +1,52 @@
+import * as Device from 'expo-device';
+
+import { logger } from '../logger';
+import { modelIdentifier } from './modelIdentifier';
+import type { DeviceIdStorage, DeviceInfo } from './types';
+
+export type { DeviceIdentity, DeviceIdStorage } from './types';
+
+/** A random version-4 UUID; `crypto.randomUUID` exists only on secure origins, this works on any. */
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+// A browser has no device id to give: the app makes one the first time and keeps it.
+let deviceId = '';
+let deviceIdRead: Promise<void> | undefined;
+
+async function loadOrCreateDeviceId(storage: DeviceIdStorage): Promise<void> {
+  let kept: string | null;
+  try {
+    kept = await storage.read();
+  } catch (error) {
+    // Another id is used for now; the kept one is not overwritten and serves next time.
+    logger.warn('Could not read the kept device id:', error);
+    deviceId = randomId();
+    return;
+  }
+  if (kept) {
+    deviceId = kept;
+    return;
+  }
+  deviceId = randomId();
+  await storage.write(deviceId).catch((error: unknown) => logger.warn('Could not keep the device id:', error));
+}
+
+export const deviceInfo: DeviceInfo = {
+  prepareDeviceIdentity: (storage) => {
+    deviceIdRead ??= loadOrCreateDeviceId(storage);
+    return deviceIdRead;
+  },
+  readDeviceIdentity: () => ({
+    platformName: 'web',
+    // The browser's own Platform.Version is a fixed "0.0.0"; the system it runs on says more.
+    platformVersion: [Device.osName, Device.osVersion].filter(Boolean).join(' '),
+    deviceId,
+    modelId: modelIdentifier(Device.modelId, Device.modelName),
+  }),
+};
