@@ -19,5 +19,4 @@ describe('createFailureLimiter', () => {
     limiter.record('a');
     expect(limiter.retryAfter('a')).toBe(0);
   });
-
 });
