@@ -116,9 +116,6 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     if (error.headers !== undefined) reply.headers(error.headers);
     if (status === 401) return errorReply(reply, 401, { authorization: ['A valid credential is required.'] });
     if (status === 413) return errorReply(reply, 413, { body: ['The request body is too large.'] });
-    if (error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') {
-      return errorReply(reply, 400, { headers: ['The Content-Length header does not match the body.'] });
-    }
     if (status === 429) return errorReply(reply, 429, tooManyRequests);
     if (status === 400 || status === 415) return errorReply(reply, 400, { body: ['The request body must be JSON.'] });
     if (status < 500) return errorReply(reply, status, { request: [error.message] });
