@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import zlib from 'node:zlib';
 
 import fastifyBasicAuth from '@fastify/basic-auth';
@@ -14,6 +15,7 @@ import { checkStorySubmission } from './http/checkStorySubmission';
 import { checkSurveySubmission } from './http/checkSurveySubmission';
 import { credentialsMatch } from './http/credentialsMatch';
 import type { Checked, FieldErrors } from './http/FieldErrors';
+import { createFailureLimiter } from './http/createFailureLimiter';
 import { registerFontRoutes } from './http/fontRoutes';
 import { readSubmissionId } from './http/readSubmissionId';
 import { registerFileSender, sendStaticFile, webCacheControl } from './http/staticFiles';
@@ -28,10 +30,43 @@ export type ContentService = {
 // Large enough for a 5,000-character story written entirely in escaped astral characters.
 const bodyLimit = 256 * 1024;
 
+// Headers of a phone's request are well under 1 KiB; Node's own limit is 16 KiB.
+const maxHeaderSize = 8 * 1024;
+
 const errorReply = (reply: FastifyReply, status: number, errors: FieldErrors) => reply.code(status).send({ errors });
 
 /** The messages of every failed check, by field; empty when all passed. */
 const failuresOf = (...checks: Checked<unknown>[]): FieldErrors => Object.assign({}, ...checks.map((check) => (check.ok ? {} : check.errors)));
+
+/** The reply to a request Node could not read whole (before any route saw it), in the form of every other refusal. */
+function clientErrorReply(error: Error & { code?: string }): { status: number; reason: string; errors: FieldErrors } {
+  switch (error.code) {
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return { status: 408, reason: 'Request Timeout', errors: { request: ['The request took too long to arrive.'] } };
+    case 'HPE_HEADER_OVERFLOW':
+      return { status: 431, reason: 'Request Header Fields Too Large', errors: { headers: ['The request headers are too large.'] } };
+    case 'HPE_INVALID_CONTENT_LENGTH':
+    case 'HPE_UNEXPECTED_CONTENT_LENGTH':
+      return { status: 400, reason: 'Bad Request', errors: { headers: ['The Content-Length header is not valid.'] } };
+    default:
+      return { status: 400, reason: 'Bad Request', errors: { request: ['The request could not be read.'] } };
+  }
+}
+
+function sendClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const { status, reason, errors } = clientErrorReply(error);
+    const body = JSON.stringify({ errors });
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+const tooManyRequests: FieldErrors = { request: ['Too many requests. Please wait a minute and try again.'] };
 
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -43,8 +78,21 @@ function hostForUrl(host: string): string {
  */
 export async function buildServer(settings: ServiceSettings, options: { warn?: (message: string) => void } = {}): Promise<ContentService> {
   // Closing drops kept-alive connections at once; waiting for clients to let them go could take
-  // their whole keep-alive time.
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit, forceCloseConnections: true });
+  // their whole keep-alive time. A client that sends its request slowly, or goes quiet half-way,
+  // loses the connection after the request time limit, so idle sockets cannot pile up; Node checks
+  // for such requests every connectionsCheckingInterval, 30 s unless told. The idle-socket limit is
+  // longer, so that a stalled request gets its 408 before its socket is dropped.
+  const { requestTimeout } = settings;
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    bodyLimit,
+    forceCloseConnections: true,
+    requestTimeout,
+    connectionTimeout: 2 * requestTimeout,
+    keepAliveTimeout: Math.min(5000, requestTimeout),
+    http: { maxHeaderSize, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)) },
+    clientErrorHandler: sendClientError,
+  });
   const warn = options.warn ?? ((message: string) => app.log.warn(message));
   const content: Content = loadContent(settings.contentDir, warn);
   const { stories, surveys, close } = await openSubmissionStore(settings, warn);
@@ -69,7 +117,7 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     if (error.headers !== undefined) reply.headers(error.headers);
     if (status === 401) return errorReply(reply, 401, { authorization: ['A valid credential is required.'] });
     if (status === 413) return errorReply(reply, 413, { body: ['The request body is too large.'] });
-    if (status === 429) return errorReply(reply, 429, { request: ['Too many requests. Please wait a minute and try again.'] });
+    if (status === 429) return errorReply(reply, 429, tooManyRequests);
     if (status === 400 || status === 415) return errorReply(reply, 400, { body: ['The request body must be JSON.'] });
     if (status < 500) return errorReply(reply, status, { request: [error.message] });
     request.log.error(error);
@@ -121,10 +169,15 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
   }
 
   const expected = { username: settings.apiUsername, password: settings.apiPassword };
+  // Wrong credentials count per address; past the limit every request from it waits out the minute,
+  // a right guess included, so the credential cannot be found by trying.
+  const authFailures = createFailureLimiter(settings.authFailureLimit, 60_000);
   await app.register(fastifyBasicAuth, {
     authenticate: { realm: 'Solvane' },
-    validate: async (username, password) => {
-      if (!credentialsMatch({ username, password }, expected)) throw new Error('Unauthorized');
+    validate: async (username, password, request) => {
+      if (credentialsMatch({ username, password }, expected)) return;
+      authFailures.record(request.ip);
+      throw new Error('Unauthorized');
     },
   });
 
@@ -132,7 +185,18 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        const wait = authFailures.retryAfter(request.ip);
+        if (wait > 0) return errorReply(reply.header('Retry-After', String(wait)), 429, tooManyRequests);
+      });
       api.addHook('onRequest', api.basicAuth);
+      // Bodies are read as sent; a compressed one would be read as garbage, or as something else.
+      api.addHook('onRequest', async (request, reply) => {
+        const encoding = request.headers['content-encoding'];
+        if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+          return errorReply(reply, 415, { body: ['The request body must be sent uncompressed.'] });
+        }
+      });
 
       api.get('/universities', async () => withMedia('universities', content.universitiesReply));
 

@@ -8,7 +8,7 @@ import { makeTempDir, sampleContentDir } from './testing/startRealService';
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
-const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'DATABASE_URL', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'LOG_LEVEL'];
+const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'DATABASE_URL', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'AUTH_FAILURE_LIMIT', 'REQUEST_TIMEOUT_MS', 'LOG_LEVEL'];
 
 type Run = { exit: Promise<{ code: number | null; stdout: string; stderr: string }>; origin: Promise<string>; stop: () => void };
 

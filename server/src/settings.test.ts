@@ -17,6 +17,8 @@ describe('readSettings', () => {
       corsOrigins: [],
       webDir: undefined,
       postRateLimit: 20,
+      authFailureLimit: 10,
+      requestTimeout: 30000,
       logLevel: 'warn',
     });
   });
@@ -32,6 +34,8 @@ describe('readSettings', () => {
       CORS_ORIGINS: ' http://localhost:8081 , http://127.0.0.1:19006/ ,',
       WEB_DIR: '/srv/web',
       POST_RATE_LIMIT: '5',
+      AUTH_FAILURE_LIMIT: '3',
+      REQUEST_TIMEOUT_MS: '2000',
       LOG_LEVEL: 'info',
     });
     expect(settings).toEqual(
@@ -44,6 +48,8 @@ describe('readSettings', () => {
         corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
         webDir: '/srv/web',
         postRateLimit: 5,
+        authFailureLimit: 3,
+        requestTimeout: 2000,
         logLevel: 'info',
       }),
     );
@@ -81,6 +87,8 @@ describe('readSettings', () => {
     ['a port out of range', { ...credential, PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
     ['a port that is no number', { ...credential, PORT: '80a' }, /PORT must be a whole number/],
     ['a rate limit of 0', { ...credential, POST_RATE_LIMIT: '0' }, /POST_RATE_LIMIT must be a whole number from 1/],
+    ['a limit of failed authentications of 0', { ...credential, AUTH_FAILURE_LIMIT: '0' }, /AUTH_FAILURE_LIMIT must be a whole number from 1/],
+    ['a request time limit below 100 ms', { ...credential, REQUEST_TIMEOUT_MS: '50' }, /REQUEST_TIMEOUT_MS must be a whole number from 100/],
     ['a public address without scheme', { ...credential, PUBLIC_URL: 'wellbeing.example.edu' }, /PUBLIC_URL must hold http or https/],
     ['a wildcard origin', { ...credential, CORS_ORIGINS: '*' }, /CORS_ORIGINS must hold http or https/],
     ['an unknown log level', { ...credential, LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],

@@ -21,6 +21,10 @@ export type ServiceSettings = {
   webDir?: string;
   /** Requests per minute and client on each POST endpoint. */
   postRateLimit: number;
+  /** Failed authentications per minute and address before every request from it is refused. */
+  authFailureLimit: number;
+  /** Milliseconds a client has to send a whole request, headers and body. */
+  requestTimeout: number;
   logLevel: LogLevel;
 };
 
@@ -134,6 +138,8 @@ export function readSettings(env: Environment): ServiceSettings {
     corsOrigins,
     webDir: webDirText === undefined ? undefined : path.resolve(webDirText),
     postRateLimit: wholeNumber(env, 'POST_RATE_LIMIT', 20, { min: 1, max: 100000 }),
+    authFailureLimit: wholeNumber(env, 'AUTH_FAILURE_LIMIT', 10, { min: 1, max: 100000 }),
+    requestTimeout: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 30000, { min: 100, max: 600000 }),
     logLevel,
   };
 }

@@ -6,14 +6,17 @@ export const ErrorMessages = Object.freeze({
   noNetwork: 'An unexpected error has occurred. Please verify your connection to the internet and try again.',
 } as const);
 
-/** The texts of an `errors` value, flattened in order to any depth; anything but text is skipped. */
+/** The texts of an `errors` value, flattened in order to any depth; anything but text, and blank texts, are skipped. */
 function flattenTexts(value: unknown): string[] {
   const texts: string[] = [];
   // An explicit stack rather than recursion: the depth comes from the reply.
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const next = pending.pop();
-    if (typeof next === 'string') texts.push(next);
+    if (typeof next === 'string') {
+      // A blank message would show as an empty alert.
+      if (next.trim() !== '') texts.push(next);
+    }
     else if (Array.isArray(next)) for (let i = next.length - 1; i >= 0; i -= 1) pending.push(next[i]);
   }
   return texts;

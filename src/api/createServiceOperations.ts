@@ -1,3 +1,4 @@
+import { readColor } from '../components/readColor';
 import { ActivityTypes } from './ActivityTypes';
 import type { ServiceClient } from './createServiceClient';
 import { ServiceFailure } from './ServiceFailure';
@@ -50,13 +51,16 @@ const segment = (id: string) => encodeURIComponent(id);
 
 function normaliseModule(element: unknown, index: number): Module {
   if (element === null) return {} as Module;
-  if (!isRecord(element) || element.activityType !== ActivityTypes.MULTIPLE_CHOICE) return element as Module;
-  const { activity } = element;
+  if (!isRecord(element)) return element as Module;
+  // Every module screen paints its colour; one the toolkit cannot read becomes the default orange.
+  const module: JsonRecord = { ...element, primaryColor: readColor(element.primaryColor) };
+  if (module.activityType !== ActivityTypes.MULTIPLE_CHOICE) return module as Module;
+  const { activity } = module;
   if (!isRecord(activity)) throw unusable(`multiple-choice module ${index} has no activity`);
   const questions = activity.questions ?? [];
   if (!Array.isArray(questions)) throw unusable(`multiple-choice module ${index} has no question list`);
   return {
-    ...element,
+    ...module,
     activity: { ...activity, questions: questions.filter((question) => isRecord(question) && question.active === true) },
   } as Module;
 }
@@ -66,6 +70,12 @@ function normaliseModulesReply(body: unknown): ModulesReply {
   const modules = body.modules ?? [];
   if (!Array.isArray(modules)) throw unusable('modules is not a list');
   return { ...body, modules: modules.map(normaliseModule) } as ModulesReply;
+}
+
+/** A school without a colour keeps none (its readers use the default); one the toolkit cannot read gets the default. */
+function normaliseUniversity(element: unknown): unknown {
+  if (!isRecord(element) || element.color === undefined || element.color === '') return element;
+  return { ...element, color: readColor(element.color) };
 }
 
 function normaliseSurveyQuestion(element: unknown, index: number): SurveyQuestion {
@@ -93,7 +103,7 @@ export function createServiceOperations(client: ServiceClient): ServiceOperation
     async getUniversities() {
       const body = await client.get('/universities');
       if (!isRecord(body) || !Array.isArray(body.universities)) throw unusable('no universities list');
-      return body as UniversitiesReply;
+      return { ...body, universities: body.universities.map(normaliseUniversity) } as UniversitiesReply;
     },
 
     async getModules(universityId) {

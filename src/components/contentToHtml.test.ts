@@ -72,6 +72,13 @@ describe('contentToHtml', () => {
     ['a null character in a tag name', '<scr\0ipt>alert(1)</script>', ''],
     ['a slash between attributes', '<a/href="javascript:alert(1)"/onclick="x">y</a>', '<a>y</a>'],
     ['an end tag with attributes', '<p>a</p foo="<script>">b', '<p>a</p>b'],
+    ['an embed, which has no end tag', '<p>before</p><embed src="x"><p>after</p>', '<p>before</p><p>after</p>'],
+    ['a frame, which has no end tag', '<p>before</p><frame src="https://evil.example"><p>after</p>', '<p>before</p><p>after</p>'],
+    ['a self-closed svg', '<p>before</p><svg/><p>after</p>', '<p>before</p><p>after</p>'],
+    ['a self-closed svg with attributes', '<p>before</p><svg onload="alert(1)" /><p>after</p>', '<p>before</p><p>after</p>'],
+    ['a self-closed iframe', '<p>before</p><iframe src="https://evil.example"/><p>after</p>', '<p>before</p><p>after</p>'],
+    ['an embed inside kept markup', '<ul><li>a<embed src="x.swf"></li><li>b</li></ul>', '<ul><li>a</li><li>b</li></ul>'],
+    ['a script after an embed', '<embed src="x"><script>alert(1)</script>after', 'after'],
   ])('hostile: %s', (_, text, expected) => {
     const html = contentToHtml(text);
     expect(html).toBe(expected);

@@ -12,8 +12,9 @@ import { escapeHtmlAttribute, escapeHtmlText } from './escapeHtml';
  *     tel: address (the link is kept without href otherwise);
  *   - character references such as &amp; or &#8217; in the text.
  * script, style, iframe, object, embed, template, textarea, title, noscript, svg, math, select,
- * head and their like are dropped together with what they hold. Every other element (div, img,
- * form, body, html, meta, base, link, ...) is dropped but its text is kept. Comments, CDATA
+ * head and their like are dropped together with what they hold; embed and frame, which hold
+ * nothing, and any of them written self-closed (<svg/>) are dropped alone. Every other element
+ * (div, img, form, body, html, meta, base, link, ...) is dropped but its text is kept. Comments, CDATA
  * sections, doctypes and processing instructions are dropped. Every "<", ">" or quote that is not
  * part of a kept tag is escaped, so the result is only kept tags and text: nothing in a content
  * text can end the page body, open a comment or run script. Unclosed elements are closed at the
@@ -74,9 +75,14 @@ const LINK_ADDRESS = /^(?:https?|mailto|tel):/i;
 
 const TAG_LIKE = /<(?:\/?[a-zA-Z]|!--|!\[CDATA\[|!doctype)/i;
 
+// Dropped elements that have no content or end tag: a browser ends them at once, so what follows is not theirs.
+const EMPTY_ELEMENTS = new Set(['embed', 'frame']);
+
 type Tag = {
   name: string;
   isEndTag: boolean;
+  /** Written as `<name ... />`. */
+  isSelfClosed: boolean;
   attributes: [string, string][];
   end: number;
 };
@@ -98,7 +104,7 @@ function readTag(source: string, start: number): Tag | null {
   while (position < source.length) {
     const character = source[position];
     if (character === '>') {
-      return { name, isEndTag, attributes, end: position + 1 };
+      return { name, isEndTag, isSelfClosed: source[position - 1] === '/', attributes, end: position + 1 };
     }
     if (isSpace(character) || character === '/') {
       position += 1;
@@ -223,7 +229,8 @@ function sanitiseHtml(source: string): string {
           .join('');
       }
     } else if (ELEMENTS_DROPPED_WITH_CONTENT.has(tag.name)) {
-      position = skipElementContent(source, tag.name, position);
+      // An empty or self-closed one holds nothing: only the tag goes, and what follows is read on.
+      if (!EMPTY_ELEMENTS.has(tag.name) && !tag.isSelfClosed) position = skipElementContent(source, tag.name, position);
     } else if (KEPT_ELEMENTS.has(tag.name)) {
       if (VOID_ELEMENTS.has(tag.name)) {
         result += `<${tag.name}>`;

@@ -1,5 +1,5 @@
 import type { Module, University } from '../api/types';
-import { Colors } from '../components/Colors';
+import { readColor } from '../components/readColor';
 import { getStepNumber, totalSteps } from '../navigation';
 import { getOwn } from './getOwn';
 import { useAppSelector } from './store';
@@ -25,7 +25,7 @@ export function selectModules(state: RootState): Module[] {
 }
 
 /** The chosen school's colour; the app's own orange while no school (or one without a colour) is chosen. */
-export const selectSchoolColor = (state: RootState): string => state.session.color || Colors.defaultOrange;
+export const selectSchoolColor = (state: RootState): string => readColor(state.session.color);
 
 export const selectCurrentUniversity = (state: RootState): University | null => state.session.university;
 

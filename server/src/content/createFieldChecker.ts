@@ -1,4 +1,5 @@
 import { ContentError } from './ContentError';
+import { readColor, type Rgba } from './readColor';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -15,6 +16,8 @@ export type FieldChecker = {
   optionalText(value: unknown, field: string): void;
   optionalBoolean(value: unknown, field: string): void;
   number(value: unknown, field: string): number;
+  /** A colour text (see readColor); the app puts it straight into its styles. */
+  color(value: unknown, field: string): Rgba;
   /** Ids of schools and modules also name content files, so they are kept to safe characters. */
   fileSafeId(value: unknown, field: string): string;
 };
@@ -52,6 +55,11 @@ export function createFieldChecker(file: string): FieldChecker {
     number(value, field) {
       if (typeof value !== 'number' || !Number.isFinite(value)) fail(field, 'must be a number');
       return value as number;
+    },
+    color(value, field) {
+      const color = readColor(checker.text(value, field));
+      if (color === undefined) fail(field, 'must be a colour such as "#00796b" or "rgb(0, 121, 107)"');
+      return color as Rgba;
     },
     fileSafeId(value, field) {
       const id = checker.text(value, field);

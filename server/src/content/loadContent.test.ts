@@ -7,6 +7,11 @@ import { loadContent } from './loadContent';
 import { contentFolder, type Json } from '../testing/contentFolder';
 import { sampleContentDir } from '../testing/startRealService';
 
+function replaceByFile(target: string): void {
+  fs.rmSync(target, { recursive: true });
+  fs.writeFileSync(target, '[]');
+}
+
 function loadError(dir: string): string {
   try {
     loadContent(dir);
@@ -66,6 +71,54 @@ describe('loadContent', () => {
     expect(loadError(contentFolder(file, change))).toBe(message);
   });
 
+  test.each([
+    ['a style declaration after a colour name', 'red; background-image:url(https://evil.example/x.png)'],
+    ['a colour name', 'teal'],
+    ['five hex digits', '#12345'],
+    ['hex digits without #', '00796b'],
+    ['rgb() with two values', 'rgb(0, 121)'],
+    ['rgb() with an angle', 'rgb(0deg, 121, 107)'],
+    ['hsl() without percentages', 'hsl(174, 100, 24)'],
+    ['an address', 'url(x.png)'],
+    ['an empty text', ''],
+  ])('refuses a module colour that is %s, naming the file and the field', (_label, color) => {
+    expect(loadError(contentFolder(northfield, (json) => void (json.modules[3].primaryColor = color)))).toBe(
+      `${northfield}: modules[3].primaryColor must be a colour such as "#00796b" or "rgb(0, 121, 107)"`,
+    );
+  });
+
+  test('refuses a school colour that is no colour, and takes an empty one', () => {
+    expect(loadError(contentFolder('universities.json', (json) => void (json.universities[2].color = 'red;x')))).toBe(
+      'universities.json: universities[2].color must be a colour such as "#00796b" or "rgb(0, 121, 107)"',
+    );
+    expect(() => loadContent(contentFolder('universities.json', (json) => void (json.universities[2].color = '')))).not.toThrow();
+  });
+
+  test('takes colours in hex, rgb() and hsl() forms, warning of those white text cannot be read on', () => {
+    const colors = ['#004d40', '#004D40CC', 'rgb(0 77 64)', 'rgba(0, 77, 64, 0.9)', 'hsl(171, 100%, 15%)', '#00897b', 'rgb(255, 235, 59)'];
+    const dir = contentFolder(northfield, (json) => {
+      colors.slice(0, 5).forEach((color, index) => void (json.modules[index].primaryColor = color));
+      json.modules.push({ ...json.modules[0], id: 'teal', primaryColor: colors[5] }, { ...json.modules[0], id: 'yellow', primaryColor: colors[6] });
+    });
+    const warnings: string[] = [];
+    loadContent(dir, (message) => warnings.push(message));
+    expect(warnings).toEqual([
+      `${northfield}: modules[5].primaryColor "#00897b" gives its white text a contrast of 4.31:1, under the 4.5:1 that reading needs; choose a darker colour`,
+      `${northfield}: modules[6].primaryColor "rgb(255, 235, 59)" gives its white text a contrast of 1.22:1, under the 4.5:1 that reading needs; choose a darker colour`,
+    ]);
+  });
+
+  test('reads content files that start with a byte-order mark', () => {
+    const dir = contentFolder(northfield, () => undefined);
+    for (const file of ['universities.json', northfield, 'stories/northfield/sleep.json', 'survey/questions.json']) {
+      const target = path.join(dir, file);
+      fs.writeFileSync(target, `\uFEFF${fs.readFileSync(target, 'utf8')}`);
+    }
+    const content = loadContent(dir);
+    expect([...content.schools.keys()]).toEqual(['northfield', 'eastgate', 'arden']);
+    expect(content.schools.get('northfield')?.publishedStories.get('sleep')).toHaveLength(4);
+  });
+
   test.each(appStorageKeys)('refuses the module id "%s", under which the app keeps its own records', (key) => {
     expect(loadError(contentFolder(northfield, (json) => void (json.modules[3].id = key)))).toBe(
       `${northfield}: modules[3].id "${key}" is a name the app keeps its own records under on the phone; choose another id`,
@@ -92,6 +145,7 @@ describe('loadContent', () => {
     ['a school without a modules file', (dir) => fs.rmSync(path.join(dir, 'modules', 'arden.json')), 'modules/arden.json: is missing or cannot be read'],
     ['stories of an unknown module', (dir) => fs.writeFileSync(path.join(dir, 'stories', 'northfield', 'exams.json'), '[]'), 'stories/northfield/exams.json: must be named after the id of a module in modules/northfield.json, ending in .json'],
     ['stories of an unknown school', (dir) => fs.mkdirSync(path.join(dir, 'stories', 'westwood')), 'stories/westwood: must be a folder named after the id of a school in universities.json'],
+    ['a stories path that is a file', (dir) => replaceByFile(path.join(dir, 'stories')), 'stories: must be a folder holding one folder per school, or be left out'],
   ])('refuses %s', (_label, change, message) => {
     const dir = contentFolder('survey/settings.json', () => undefined);
     change(dir);

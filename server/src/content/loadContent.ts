@@ -34,7 +34,8 @@ function readJson(contentDir: string, file: string): unknown {
     throw new ContentError(file, 'is missing or cannot be read');
   }
   try {
-    return JSON.parse(text) as unknown;
+    // Editors on Windows may start a file with a byte-order mark, which JSON does not allow.
+    return JSON.parse(text.replace(/^\uFEFF/, '')) as unknown;
   } catch (error) {
     throw new ContentError(file, `is not valid JSON (${error instanceof Error ? error.message : String(error)})`);
   }
@@ -59,6 +60,7 @@ function loadUniversities(contentDir: string): { reply: JsonRecord; ids: string[
     check.text(university.shortName, `${at}.shortName`);
     check.text(university.fullName, `${at}.fullName`);
     check.optionalText(university.color, `${at}.color`);
+    if (university.color !== undefined && university.color !== '') check.color(university.color, `${at}.color`);
     return check.fileSafeId(university.id, `${at}.id`);
   });
   checkUniqueIds(check.file, ids, 'universities');
@@ -100,6 +102,9 @@ function loadPublishedStories(contentDir: string, schools: Map<string, { ids: Se
   const bySchool = new Map<string, Map<string, Story[]>>();
   const storiesDir = path.join(contentDir, 'stories');
   if (!fs.existsSync(storiesDir)) return bySchool;
+  if (!fs.statSync(storiesDir).isDirectory()) {
+    throw new ContentError('stories', 'must be a folder holding one folder per school, or be left out');
+  }
   for (const schoolEntry of fs.readdirSync(storiesDir, { withFileTypes: true })) {
     if (schoolEntry.name.startsWith('.')) continue;
     const folder = `stories/${schoolEntry.name}`;

@@ -1,5 +1,6 @@
 import { appStorageKeys } from './appStorageKeys';
 import type { FieldChecker, JsonRecord } from './createFieldChecker';
+import { whiteTextContrast } from './readColor';
 
 export type Warn = (message: string) => void;
 
@@ -33,6 +34,9 @@ const optionalTexts = [
   'shareText',
   'shareImagePath3x',
 ] as const;
+
+// The least contrast for body text in WCAG 2 (level AA); the module's texts and icons sit in white on its colour.
+const leastContrast = 4.5;
 
 const sendTimePattern = /^([01]?\d|2[0-3]):[0-5]\d$/;
 
@@ -181,6 +185,13 @@ export function validateModule(check: FieldChecker, value: unknown, field: strin
     check.fail(`${field}.id`, `"${id}" is a name the app keeps its own records under on the phone; choose another id`);
   }
   for (const name of requiredTexts) check.text(module[name], `${field}.${name}`);
+  const contrast = whiteTextContrast(check.color(module.primaryColor, `${field}.primaryColor`));
+  if (contrast < leastContrast) {
+    warn(
+      `${check.file}: ${field}.primaryColor "${String(module.primaryColor)}" gives its white text a contrast of ` +
+        `${(Math.floor(contrast * 100) / 100).toFixed(2)}:1, under the ${leastContrast}:1 that reading needs; choose a darker colour`,
+    );
+  }
   for (const name of optionalTexts) check.optionalText(module[name], `${field}.${name}`);
   checkActivity(check, module, field, warn);
   checkNotifications(check, module, field);

@@ -259,3 +259,58 @@ describe('the web export', () => {
     },
   );
 });
+
+describe('links inside a served folder', () => {
+  let outside: string;
+  let service: RealService;
+  beforeAll(async () => {
+    // A content folder whose media folder is itself a link, as a deployment may have it, holding
+    // links that stay inside and links that lead out.
+    outside = makeTempDir();
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'SECRET outside the folders');
+    const contentDir = makeTempDir();
+    fs.cpSync(sampleContentDir, contentDir, { recursive: true, filter: (source) => !source.startsWith(path.join(sampleContentDir, 'media')) });
+    const media = path.join(makeTempDir(), 'media');
+    fs.mkdirSync(path.join(media, 'images'), { recursive: true });
+    fs.writeFileSync(path.join(media, 'images', 'icon.png'), 'PNG inside');
+    fs.writeFileSync(path.join(media, '.hidden'), 'SECRET hidden inside');
+    fs.symlinkSync(media, path.join(contentDir, 'media'));
+    fs.symlinkSync('/', path.join(media, 'dirlink'));
+    fs.symlinkSync(outside, path.join(media, 'outside'));
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(media, 'secret.png'));
+    fs.symlinkSync(path.join(media, '.hidden'), path.join(media, 'shown.png'));
+    fs.symlinkSync('images', path.join(media, 'pictures'));
+    fs.symlinkSync('missing.png', path.join(media, 'dangling.png'));
+
+    const webDir = makeTempDir();
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<p>app</p>');
+    fs.symlinkSync(outside, path.join(webDir, 'outside'));
+    service = await startRealService({ contentDir, webDir });
+  });
+  afterAll(() => service.close());
+
+  test.each([
+    ['a link to the root of the disk', '/media/dirlink/etc/passwd'],
+    ['a link to a folder outside', '/media/outside/secret.txt'],
+    ['a link to a file outside', '/media/secret.png'],
+    ['a link to a hidden file inside', '/media/shown.png'],
+    ['a link that leads nowhere', '/media/dangling.png'],
+  ])('%s is not served from the media folder', async (_label, pathname) => {
+    const reply = await rawGet(service.origin, pathname);
+    expect(reply.status).toBe(404);
+    expect(reply.body.toString()).not.toContain('SECRET');
+  });
+
+  test('a link to a folder outside the web export gives the page, not the file', async () => {
+    const reply = await rawGet(service.origin, '/outside/secret.txt');
+    expect(reply.body.toString()).toBe('<p>app</p>');
+  });
+
+  test('a link that stays inside the folder is followed', async () => {
+    for (const pathname of ['/media/images/icon.png', '/media/pictures/icon.png']) {
+      const reply = await rawGet(service.origin, pathname);
+      expect(reply.status).toBe(200);
+      expect(reply.body.toString()).toBe('PNG inside');
+    }
+  });
+});

@@ -60,10 +60,16 @@ export async function sendStaticFile(
 ): Promise<boolean> {
   const file = resolveStaticPath(root, urlPath);
   if (file === undefined) return false;
-  const stat = await fs.promises.stat(file).catch(() => undefined);
+  // A link inside the folder may point anywhere: only what it leads to counts, and that must lie
+  // inside the folder (itself taken after its own links) and be no hidden file.
+  const [realRoot, realFile] = await Promise.all([fs.promises.realpath(root), fs.promises.realpath(file)]).catch(() => []);
+  if (realRoot === undefined || realFile === undefined || !realFile.startsWith(realRoot + path.sep)) return false;
+  const realRelative = path.relative(realRoot, realFile).split(path.sep);
+  if (realRelative.some((segment) => segment.startsWith('.'))) return false;
+  const stat = await fs.promises.stat(realFile).catch(() => undefined);
   if (!stat?.isFile()) return false;
   const relativePath = path.relative(path.resolve(root), file).split(path.sep).join('/');
   reply.header('Cache-Control', typeof cacheControl === 'string' ? cacheControl : cacheControl(relativePath));
-  reply.sendFile(relativePath, path.resolve(root));
+  reply.sendFile(realRelative.join('/'), realRoot);
   return true;
 }

@@ -35,6 +35,8 @@ export async function startRealService(overrides: Partial<ServiceSettings> = {})
     databasePath: path.join(makeTempDir(), 'solvane.sqlite'),
     corsOrigins: [],
     postRateLimit: 1000,
+    authFailureLimit: 1000,
+    requestTimeout: 30000,
     logLevel: 'silent',
     ...overrides,
   };

@@ -33,6 +33,7 @@ describe('getErrorMessages', () => {
     ['nested lists, then a text directly', { first: [['A'], 'B'], second: 'C' }, ['A', 'B', 'C']],
     ['deep nesting', { a: [[[['deep']]], [['er']]] }, ['deep', 'er']],
     ['values that are not texts skipped', { a: [null, 3, 'kept', { b: 'x' }] }, ['kept']],
+    ['blank texts skipped', { a: ['', ' \n', 'kept'], b: '' }, ['kept']],
   ])('400 with errors of %s', (_, errors, expected) => {
     expect(getErrorMessages(replied(400, { errors }))).toEqual(expected);
   });
@@ -40,6 +41,7 @@ describe('getErrorMessages', () => {
   test.each([
     ['an empty errors record', { errors: {} }],
     ['errors holding only empty lists', { errors: { a: [], b: [[]] } }],
+    ['errors holding only blank texts', { errors: { a: '', b: [' ', ['\t']] } }],
     ['no errors field', { message: 'Bad Request' }],
     ['errors that is a text', { errors: 'Bad Request' }],
     ['errors that is null', { errors: null }],

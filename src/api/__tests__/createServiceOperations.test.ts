@@ -2,6 +2,7 @@
 import { createServiceClient } from '../createServiceClient';
 import type { ServiceOperations } from '../createServiceOperations';
 import { createServiceOperations } from '../createServiceOperations';
+import { Colors } from '../../components/Colors';
 import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
 import { ServiceFailure } from '../ServiceFailure';
 import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
@@ -87,15 +88,18 @@ describe('getModules', () => {
 
     const reply = await api.getModules('u');
 
+    // None of them has a colour, so each gets the default.
+    const primaryColor = Colors.defaultOrange;
     expect(reply.modules).toEqual([
-      slider,
+      { ...slider, primaryColor },
       {},
       {
         ...multipleChoice,
+        primaryColor,
         activity: { ...multipleChoice.activity, questions: [question('one', true), question('two', true)] },
       },
-      { ...allInactive, activity: { questions: [] } },
-      { ...noQuestions, activity: { results: {}, questions: [] } },
+      { ...allInactive, primaryColor, activity: { questions: [] } },
+      { ...noQuestions, primaryColor, activity: { results: {}, questions: [] } },
     ]);
     expect(reply.legal).toEqual(legal);
   });
@@ -117,6 +121,19 @@ describe('getModules', () => {
     server.replyJson('/modules/u', body);
 
     await unusableReply(api.getModules('u'));
+  });
+
+  test('a module colour the toolkit cannot read becomes the default orange; one it reads is kept', async () => {
+    const colors = ['rgb(0, 121, 107)', '#00796b', 'red; background-image:url(https://evil.example/x.png)', 'blueish', '', 42, null];
+    server.replyJson('/modules/u', { modules: colors.map((primaryColor, index) => ({ id: `m${index}`, primaryColor, activityType: 'SLIDERS' })), legal });
+
+    const { modules } = await api.getModules('u');
+
+    expect(modules.map((module) => module.primaryColor)).toEqual([
+      'rgb(0, 121, 107)',
+      '#00796b',
+      ...colors.slice(2).map(() => Colors.defaultOrange),
+    ]);
   });
 
   test('an error status reaches the caller with its reply', async () => {
@@ -178,6 +195,22 @@ describe('the other reads', () => {
     server.replyJson('/universities', reply);
 
     await expect(api.getUniversities()).resolves.toEqual(reply);
+  });
+
+  test('getUniversities gives a school colour the toolkit cannot read the default orange, and leaves absent ones absent', async () => {
+    const school = { id: 'u1', shortName: 'UT', fullName: 'University of T' };
+    const schools = [
+      { ...school, color: 'url(x)' },
+      { ...school, color: 7 },
+      { ...school, color: '#005e82' },
+      { ...school, color: '' },
+      school,
+    ];
+    server.replyJson('/universities', { universities: schools });
+
+    const { universities } = await api.getUniversities();
+
+    expect(universities.map((university) => university.color)).toEqual([Colors.defaultOrange, Colors.defaultOrange, '#005e82', '', undefined]);
   });
 
   test('getSettings hands on the settings', async () => {

@@ -26,6 +26,9 @@ export type ModuleCardProps = {
   onViewStories: (module: Module) => PressOutcome;
 };
 
+const TITLE_LINES = 2;
+const SUBTITLE_LINES = 2;
+
 type LinkRowProps = { image: ImageSourcePropType; label: string; onPress: () => void };
 
 function LinkRow({ image, label, onPress }: LinkRowProps) {
@@ -56,11 +59,12 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
         resizeMode="cover"
         style={styles.icon}
       />
+      {/* The card's height is fixed: capped texts leave room for the start button and the links below. */}
       <View style={styles.heading}>
-        <StyledText fontWeight={FontWeights.bold} style={styles.title}>
+        <StyledText fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
           {module.title}
         </StyledText>
-        <StyledText fontWeight={FontWeights.bold} style={styles.subtitle}>
+        <StyledText fontWeight={FontWeights.bold} numberOfLines={SUBTITLE_LINES} style={styles.subtitle}>
           {module.subtitle}
         </StyledText>
       </View>

@@ -161,6 +161,9 @@ describe('useSchoolColor', () => {
     ['no school chosen', undefined, Colors.defaultOrange],
     ['a school without a colour', { id: 'u1', shortName: 'U1' }, Colors.defaultOrange],
     ['a school with its colour', { id: 'u2', shortName: 'U2', color: 'rgb(1, 2, 3)' }, 'rgb(1, 2, 3)'],
+    // A school saved on the device is read back as it was stored, unchecked.
+    ['a saved school whose colour is no colour', { id: 'u4', shortName: 'U4', color: 'red; x' }, Colors.defaultOrange],
+    ['a saved school whose colour is a number', { id: 'u5', shortName: 'U5', color: 42 }, Colors.defaultOrange],
   ])('%s', (_case, university, color) => {
     const store = createAppStore();
     if (university) store.dispatch(setUniversityImmediate(university as University));

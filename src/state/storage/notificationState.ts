@@ -5,8 +5,11 @@ import { StorageKeys } from './storageKeys';
 
 type StoredNotificationState = {
   globalNotificationsOn?: unknown;
-  modules?: Record<string, string[]>;
+  modules?: unknown;
 };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Writes the reminder settings under "NOTIFICATIONS", each module's set as an array in set order.
@@ -35,9 +38,17 @@ export async function getNotificationState(): Promise<NotificationState | undefi
     const text = await deviceStorage.getItem(StorageKeys.NOTIFICATIONS);
     const stored = (text ? JSON.parse(text) : {}) as StoredNotificationState;
     const modules: Record<string, Set<string>> = {};
-    for (const [moduleId, categoryIds] of Object.entries(stored.modules ?? {})) {
-      modules[moduleId] = new Set(categoryIds);
+    // Only a record of lists of category ids is the stored form; anything else in it (a list of
+    // modules, a module's text or number, an id that is no text) would plan reminders for
+    // modules and categories that do not exist, so it is left out.
+    const storedModules = stored.modules ?? {};
+    let isDamaged = !isRecord(storedModules);
+    for (const [moduleId, categoryIds] of Object.entries(isRecord(storedModules) ? storedModules : {})) {
+      const ids = Array.isArray(categoryIds) ? categoryIds.filter((id): id is string => typeof id === 'string') : [];
+      if (!Array.isArray(categoryIds) || ids.length !== categoryIds.length) isDamaged = true;
+      if (Array.isArray(categoryIds)) modules[moduleId] = new Set(ids);
     }
+    if (isDamaged) logger.warn('The saved notification settings hold entries of another form; those are left out');
     return {
       globalNotificationsOn: typeof stored.globalNotificationsOn === 'boolean' ? stored.globalNotificationsOn : false,
       modules,

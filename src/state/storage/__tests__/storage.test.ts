@@ -86,6 +86,21 @@ describe('getNotificationState', () => {
     expect(warnings).toEqual([]);
   });
 
+  it.each<[string, string, Record<string, string[]>]>([
+    ['modules stored as a list', '{"globalNotificationsOn":true,"modules":[["m1",["a"]]]}', {}],
+    ['modules stored as a text', '{"globalNotificationsOn":true,"modules":"m1"}', {}],
+    ['a module whose categories are a number, a text or null', '{"globalNotificationsOn":true,"modules":{"m1":5,"m2":"ab","m3":null,"m4":["a"]}}', { m4: ['a'] }],
+    ['category ids that are no texts', '{"globalNotificationsOn":true,"modules":{"m1":["a",7,null,["b"],"c"]}}', { m1: ['a', 'c'] }],
+  ])('leaves out what is not of the stored form, with a warning: %s', async (_case, text, modules) => {
+    fakeDeviceStorage.reset({ NOTIFICATIONS: text });
+
+    const state = await getNotificationState();
+
+    expect(state?.globalNotificationsOn).toBe(true);
+    expect(Object.fromEntries(Object.entries(state?.modules ?? {}).map(([id, set]) => [id, [...set]]))).toEqual(modules);
+    expect(warnings).toHaveLength(1);
+  });
+
   it('drops members beyond the two fields', async () => {
     fakeDeviceStorage.reset({ NOTIFICATIONS: '{"globalNotificationsOn":true,"modules":{},"extra":1}' });
     expect(await getNotificationState()).toEqual({ globalNotificationsOn: true, modules: {} });
