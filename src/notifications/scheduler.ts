@@ -2,6 +2,7 @@ import type { Module, NotificationCategory } from '../api/types';
 import { logger } from '../platform/logger';
 import { localNotifications } from '../platform/notifications';
 import type { NotificationIdAllocator } from './NotificationIdAllocator';
+import { chooseSoonest, seriesFireTimes } from './pendingPlan';
 import type { CategorySchedule } from './types';
 
 /** Hours and minutes of 09:00, the send time of a category that gives none. */
@@ -53,7 +54,8 @@ export function unscheduleIds(ids: readonly string[]): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// A reminder series reads as the content's author wrote it, so the order is kept as listed.
+// A reminder series reads as the content's author wrote it, so the order is kept as listed. A
+// running series is topped up by message position, so this order must not change between passes.
 const orderMessages = (texts: readonly string[]): readonly string[] => texts;
 
 /** What a series needs of a category, read from the content as the service sent it. */
@@ -84,8 +86,9 @@ function readSeriesContent(category: NotificationCategory): SeriesContent {
 }
 
 /**
- * Keeps a running series, or plans a new one: one message a day from tomorrow at the send time.
- * Throws, having scheduled nothing, when the category's content cannot be planned.
+ * Keeps a running series, or lays out a new one: one message a day from tomorrow at the send time,
+ * each with the allocator's next id. Which of its messages reach the device is `planPending`'s part.
+ * Throws, having taken no id, when the category's content cannot be planned.
  */
 export function scheduleNotificationCategory(
   category: NotificationCategory,
@@ -99,13 +102,73 @@ export function scheduleNotificationCategory(
   const date = new Date(now);
   date.setHours(...sendTime, 0, 0);
   const scheduledIds: string[] = [];
-  for (const text of orderMessages(texts)) {
+  for (let day = 0; day < texts.length; day += 1) {
     date.setDate(date.getDate() + 1);
-    const id = allocator.getNextId();
-    schedule(id, text, date);
-    scheduledIds.push(id);
+    scheduledIds.push(allocator.getNextId());
   }
   return { lastScheduledDate: date, scheduledIds };
+}
+
+/** The texts of a category's messages in the order a series sends them. */
+export const seriesTexts = (category: NotificationCategory): readonly string[] =>
+  orderMessages(readSeriesContent(category).texts);
+
+/** One series of the new record, as the pass hands it to `planPending`. */
+export type PlannedSeries = {
+  moduleId: string;
+  categoryId: string;
+  schedule: CategorySchedule;
+  /** Planned by this pass: none of its ids can be pending yet. */
+  isNew: boolean;
+  /** The category's message texts now; null when its content cannot be read. */
+  texts: readonly string[] | null;
+};
+
+async function readPendingIds(): Promise<Set<string>> {
+  try {
+    return new Set(await localNotifications.getPendingNotificationIds());
+  } catch (error) {
+    // Scheduling an id again replaces the notification, so taking none as pending sends nothing twice.
+    logger.warn('Could not read the pending notifications:', error);
+    return new Set();
+  }
+}
+
+/**
+ * Brings what the device holds in line with the record: of the messages of every series still to
+ * fire, the soonest ones, as many as the system keeps, are pending; those further off wait for a
+ * later pass. A running series is topped up with what the device lacks, and loses to the system
+ * what a sooner series needs. Messages are scheduled in the record's order.
+ */
+export async function planPending(series: readonly PlannedSeries[]): Promise<void> {
+  const now = Date.now();
+  const messages = series.flatMap((entry) =>
+    seriesFireTimes(entry.schedule).map((message) => ({ ...message, entry })),
+  );
+  const soonest = chooseSoonest(messages, now, localNotifications.pendingLimit);
+  const hasRunning = messages.some(({ entry, fireAt }) => !entry.isNew && fireAt.getTime() > now);
+  const pending = hasRunning ? await readPendingIds() : new Set<string>();
+
+  let waiting = 0;
+  for (const message of messages) {
+    const { entry, id, index, fireAt } = message;
+    if (fireAt.getTime() <= now) continue;
+    if (!soonest.has(message)) {
+      waiting += 1;
+      if (!entry.isNew && pending.has(id)) unschedule(id);
+      continue;
+    }
+    if (!entry.isNew && pending.has(id)) continue;
+    const text = entry.texts?.[index];
+    if (text === undefined) {
+      logger.warn(`Reminder ${id} of category ${entry.categoryId} of module ${entry.moduleId} has no message to send`);
+      continue;
+    }
+    schedule(id, text, fireAt);
+  }
+  if (waiting > 0) {
+    logger.info(`${waiting} reminders wait for a later pass: the system keeps ${String(localNotifications.pendingLimit)} pending`);
+  }
 }
 
 // Content that does not have the shape of a category list lists no category.

@@ -81,6 +81,12 @@ export const localNotifications: LocalNotifications = {
   async cancelNotification(id) {
     cancel(id);
   },
+  getPendingNotificationIds: async () => [...planned.keys()],
+  pendingLimit: null,
+  // A browser without notifications cannot show them either.
+  isPermissionDenied: async () => !hasNotificationApi() || Notification.permission === 'denied',
+  // The timers live in the page: a closed tab fires nothing.
+  firesWhileClosed: false,
   getAlertsAllowed: async () => isPermissionGranted(),
   requestPermissions,
   // Browsers have no separate runtime permission; the ordinary request is the same dialog.
