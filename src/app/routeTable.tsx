@@ -118,7 +118,10 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.MODULE_NOTIFICATIONS,
     stack: 'Module',
     header: 'step',
-    screen: placeholder(RouteNames.MODULE_NOTIFICATIONS),
+    screen: onDemand(
+      () => import('../screens/notifications/ModuleNotificationsScreen'),
+      (module) => module.ModuleNotificationsScreen,
+    ),
   },
   { name: RouteNames.COMPLETED, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.COMPLETED) },
   { name: RouteNames.RESOURCES, stack: 'Module', header: 'firstStep', screen: placeholder(RouteNames.RESOURCES) },
@@ -130,7 +133,15 @@ export const routeTable: readonly RouteRow[] = [
     screen: placeholder(RouteNames.ADD_STUDENT_STORY),
   },
 
-  { name: RouteNames.NOTIFICATIONS, stack: 'Notifications', header: 'topLevel', screen: placeholder(RouteNames.NOTIFICATIONS) },
+  {
+    name: RouteNames.NOTIFICATIONS,
+    stack: 'Notifications',
+    header: 'topLevel',
+    screen: onDemand(
+      () => import('../screens/notifications/NotificationsScreen'),
+      (module) => module.NotificationsScreen,
+    ),
+  },
   { name: RouteNames.ABOUT, stack: 'About', header: 'topLevel', screen: AboutScreen },
   { name: RouteNames.PRIVACY, stack: 'Privacy', header: 'topLevel', screen: PrivacyScreen },
 

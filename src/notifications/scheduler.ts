@@ -3,6 +3,7 @@ import { logger } from '../platform/logger';
 import { localNotifications } from '../platform/notifications';
 import type { NotificationIdAllocator } from './NotificationIdAllocator';
 import { chooseSoonest, seriesFireTimes } from './pendingPlan';
+import { refreshPermissionDenied } from './permission';
 import type { CategorySchedule } from './types';
 
 /** Hours and minutes of 09:00, the send time of a category that gives none. */
@@ -21,6 +22,8 @@ export async function requestPermissionsIfNeeded(): Promise<void> {
     if (!(await localNotifications.getAlertsAllowed())) await localNotifications.requestPermissions();
   } catch (error) {
     logger.error('Error requesting notification permissions:', error);
+  } finally {
+    void refreshPermissionDenied();
   }
 }
 
