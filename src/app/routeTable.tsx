@@ -123,7 +123,12 @@ export const routeTable: readonly RouteRow[] = [
       (module) => module.ModuleNotificationsScreen,
     ),
   },
-  { name: RouteNames.COMPLETED, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.COMPLETED) },
+  {
+    name: RouteNames.COMPLETED,
+    stack: 'Module',
+    header: 'backOnly',
+    screen: onDemand(() => import('../screens/completed/CompletedScreen'), (module) => module.CompletedScreen),
+  },
   { name: RouteNames.RESOURCES, stack: 'Module', header: 'firstStep', screen: placeholder(RouteNames.RESOURCES) },
   { name: RouteNames.STUDENT_STORIES, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.STUDENT_STORIES) },
   {

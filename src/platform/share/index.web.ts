@@ -32,21 +32,24 @@ const isAbort = (error: unknown) =>
  * Linux among them) fails the share, it never passes for shared.
  */
 export const prepareShare: PrepareShare = ({ text, imageUrl }) => {
-  const controller = new AbortController();
+  let controller = new AbortController();
   const startFetch = () => {
+    controller = new AbortController();
     const picture = fetchPicture(imageUrl, controller.signal);
     // Handled when the student taps; until then a failure must not count as unhandled.
     picture.catch(() => undefined);
     return picture;
   };
-  let picture = imageUrl ? startFetch() : null;
+  // Undefined once released: a tap after that fetches the picture anew.
+  let picture: Promise<File> | undefined = imageUrl ? startFetch() : undefined;
 
   return {
     async share() {
       let data: ShareData = { text };
-      if (picture) {
+      if (imageUrl) {
+        const fetching = picture ?? startFetch();
         try {
-          data = { text, files: [await picture] };
+          data = { text, files: [await fetching] };
         } catch (error) {
           // The next tap tries the download again.
           picture = startFetch();
@@ -64,6 +67,7 @@ export const prepareShare: PrepareShare = ({ text, imageUrl }) => {
     },
     release() {
       controller.abort();
+      picture = undefined;
     },
   };
 };

@@ -107,3 +107,11 @@ describe('sharing on the web build', () => {
     expect(server.received).toEqual([]);
   });
 });
+
+test('a share let go of before the tap fetches its picture again', async () => {
+  server.reply('/media/art.png', { body: PNG, contentType: 'image/png' });
+  const prepared = prepareShare({ text: 'Hi', imageUrl: pictureUrl('art.png') });
+  prepared.release();
+  await prepared.share();
+  expect(await sharedFile()).toMatchObject({ name: 'share.png', type: 'image/png' });
+});
