@@ -65,11 +65,10 @@ if (typeof window !== 'undefined') {
 }
 
 export const localNotifications: LocalNotifications = {
+  // Never asks while configuring: browsers refuse, or bury, a request that no tap started. The
+  // switches that turn reminders on ask, inside their tap.
   configure(next) {
     handlers = next;
-    if (next.requestPermissions) {
-      requestPermissions().catch((error: unknown) => logger.warn('Notification permission request failed', error));
-    }
   },
   createDefaultChannel: async () => null,
   async scheduleNotification(id, body, date) {

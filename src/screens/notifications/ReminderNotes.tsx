@@ -5,8 +5,8 @@ import { Colors } from '../../components/Colors';
 import { StyledText } from '../../components/StyledText';
 import { remindersNeedOpenApp, usePermissionDenied } from '../../notifications/permission';
 
-const DENIED_TEXT = 'Notifications are blocked for this app: allow them in your settings to get reminders.';
-const OPEN_PAGE_TEXT = 'Reminders on the web arrive only while this page is open.';
+const DENIED_TEXT = 'Notifications are blocked in your settings.';
+const OPEN_PAGE_TEXT = 'Reminders arrive only while this page is open.';
 
 function ReminderNotesElement() {
   const isDenied = usePermissionDenied();
