@@ -93,9 +93,11 @@ describe('CompletedScreen', () => {
     expect(screen.getByLabelText('Share module button')).toBeOnTheScreen();
   });
 
-  test('returning from the stories logs nothing and saves nothing again; a replaced module record does', async () => {
+  test('the stories open once per tap burst; returning logs nothing and saves nothing again; a replaced module record does', async () => {
     const { store, navigation } = await renderCompleted();
-    fireEvent.press(screen.getByLabelText('View Student Stories'));
+    const stories = screen.getByLabelText('View Student Stories');
+    fireEvent.press(stories);
+    fireEvent.press(stories);
     await settle();
     expect(stackRoutes(navigation).map(({ name, params }) => [name, params])).toEqual([
       ['Modules', undefined],
