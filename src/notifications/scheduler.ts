@@ -148,20 +148,19 @@ export async function planPending(series: readonly PlannedSeries[]): Promise<voi
   const messages = series.flatMap((entry) =>
     seriesFireTimes(entry.schedule).map((message) => ({ ...message, entry })),
   );
-  const soonest = chooseSoonest(messages, now, localNotifications.pendingLimit);
-  const hasRunning = messages.some(({ entry, fireAt }) => !entry.isNew && fireAt.getTime() > now);
+  const upcoming = messages.filter(({ fireAt }) => fireAt.getTime() > now);
+  const soonest = chooseSoonest(upcoming, now, localNotifications.pendingLimit);
+  const hasRunning = upcoming.some(({ entry }) => !entry.isNew);
   const pending = hasRunning ? await readPendingIds() : new Set<string>();
 
-  let waiting = 0;
-  for (const message of messages) {
+  const waiting = upcoming.filter((message) => !soonest.has(message));
+  // Places are freed before they are taken, so the system never holds more than it keeps.
+  for (const { entry, id } of waiting) {
+    if (!entry.isNew && pending.has(id)) unschedule(id);
+  }
+  for (const message of upcoming) {
     const { entry, id, index, fireAt } = message;
-    if (fireAt.getTime() <= now) continue;
-    if (!soonest.has(message)) {
-      waiting += 1;
-      if (!entry.isNew && pending.has(id)) unschedule(id);
-      continue;
-    }
-    if (!entry.isNew && pending.has(id)) continue;
+    if (!soonest.has(message) || (!entry.isNew && pending.has(id))) continue;
     const text = entry.texts?.[index];
     if (text === undefined) {
       logger.warn(`Reminder ${id} of category ${entry.categoryId} of module ${entry.moduleId} has no message to send`);
@@ -169,8 +168,8 @@ export async function planPending(series: readonly PlannedSeries[]): Promise<voi
     }
     schedule(id, text, fireAt);
   }
-  if (waiting > 0) {
-    logger.info(`${waiting} reminders wait for a later pass: the system keeps ${String(localNotifications.pendingLimit)} pending`);
+  if (waiting.length > 0) {
+    logger.info(`${waiting.length} reminders wait for a later pass: the system keeps ${String(localNotifications.pendingLimit)} pending`);
   }
 }
 

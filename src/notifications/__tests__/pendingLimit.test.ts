@@ -96,15 +96,25 @@ describe('with the 64 pending notifications iOS keeps', () => {
   });
 
   test('a category switched on later takes its place among the soonest; one switched off frees its places', async () => {
-    const store = createAppStore(preloaded(true, { m1: ['a', 'b'], m2: ['c'] }, content));
+    // The category switched on later comes first in the record, before the series that give way to it.
+    const store = createAppStore(preloaded(true, { m1: ['b'], m2: ['c', 'd'] }, content));
     const deliveries: Delivery[] = [];
     let mostPending = 0;
+    // Counted at every single call: a place is freed before a sooner message takes it.
+    let mostAtOnce = 0;
+    const scheduleOnDevice = fakeNotifications.service.scheduleNotification.getMockImplementation();
+    fakeNotifications.service.scheduleNotification.mockImplementation((...args) => {
+      // The device takes the notification as the call is made; read it before anything else runs.
+      const scheduled = scheduleOnDevice?.(...args);
+      mostAtOnce = Math.max(mostAtOnce, pending.size);
+      return scheduled ?? Promise.resolve();
+    });
 
     for (let day = 0; day <= 70; day += 1) {
       jest.setSystemTime(localDate(day, 10));
       deliverDue(deliveries, day);
-      if (day === 10) store.dispatch(updateNotificationCategoryOn('m2', 'd'));
-      else if (day === 40) store.dispatch(updateNotificationCategoryOff('m1', 'b'));
+      if (day === 10) store.dispatch(updateNotificationCategoryOn('m1', 'a'));
+      else if (day === 40) store.dispatch(updateNotificationCategoryOff('m2', 'd'));
       else await scheduleAllNotifications(store.getState, store.dispatch);
       await settle();
       mostPending = Math.max(mostPending, pending.size);
@@ -113,10 +123,11 @@ describe('with the 64 pending notifications iOS keeps', () => {
     deliverDue(deliveries, 70);
 
     expect(mostPending).toBe(64);
-    expect(deliveriesOf(deliveries, 'a')).toEqual(expectedDeliveries('a', [[1, 30], [31, 60], [61, 70]], 9));
-    expect(deliveriesOf(deliveries, 'b')).toEqual(expectedDeliveries('b', [[1, 30], [32, 39]], 20));
+    expect(mostAtOnce).toBe(64);
+    expect(deliveriesOf(deliveries, 'a')).toEqual(expectedDeliveries('a', [[11, 40], [41, 70]], 9));
+    expect(deliveriesOf(deliveries, 'b')).toEqual(expectedDeliveries('b', [[1, 30], [32, 61], [63, 70]], 20));
     expect(deliveriesOf(deliveries, 'c')).toEqual(expectedDeliveries('c', [[1, 30], [31, 60], [61, 70]], 7, 30));
-    expect(deliveriesOf(deliveries, 'd')).toEqual(expectedDeliveries('d', [[11, 40], [42, 70]], 12));
+    expect(deliveriesOf(deliveries, 'd')).toEqual(expectedDeliveries('d', [[1, 30], [32, 39]], 12));
   });
 
   test('the first pass plans the 64 soonest across categories and leaves the rest to later passes', async () => {
