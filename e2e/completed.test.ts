@@ -78,6 +78,24 @@ describe('finishing modules', () => {
     expect(session.errors).toEqual([]);
   });
 
+  test('a double tap on "Finish Section" asks once', async () => {
+    session = await openApp({
+      storage: { ...(await storageWith(['stress'])), sleep: JSON.stringify({ step: 'Completed', activityAnswers: [] }) },
+    });
+    const { page } = session;
+    await page.goto('/');
+    await page.getByText('100% COMPLETE').first().waitFor();
+    await reachCompletion(page, 'Managing Stress', 'stress');
+    const finishButton = await inView(page, page.getByRole('button', { name: 'Close completed module button' }));
+    await finishButton.dblclick();
+    await surveyPrompt(page).waitFor();
+    await surveyPrompt(page).getByRole('button', { name: 'No, thanks' }).click();
+    // A second prompt would wait behind the first and show now.
+    await page.waitForTimeout(600);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
   test('"Sure" opens the survey', async () => {
     session = await openApp({
       storage: { ...(await storageWith(['stress'])), sleep: JSON.stringify({ step: 'Completed', activityAnswers: [] }) },

@@ -146,9 +146,12 @@ describe('Finish Section', () => {
 
   test('the prompt asks once, cannot be dismissed otherwise, and "No, thanks" only closes it', async () => {
     await renderCompleted(sleep, { finishedBefore: 1 });
-    const finish = screen.getByLabelText('Close completed module button');
-    fireEvent.press(finish);
-    fireEvent.press(finish);
+    // Two taps within one frame: the second comes before the screen has drawn anew.
+    const { onPress } = screen.UNSAFE_getByProps({ label: 'Finish Section' }).props as { onPress: () => void };
+    act(() => {
+      onPress();
+      onPress();
+    });
     await settle();
     expect(surveyPrompts()).toHaveLength(1);
     const [title, message, buttons, options] = surveyPrompts()[0];
