@@ -18,4 +18,5 @@ module.exports = {
   setNotificationChannelAsync: async () => null,
   scheduleNotificationAsync: async () => 'scheduled',
   cancelScheduledNotificationAsync: async () => undefined,
+  getAllScheduledNotificationsAsync: async () => [],
 };

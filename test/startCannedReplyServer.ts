@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 export type ReceivedRequest = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
-export type CannedReply = { status?: number; body?: string; contentType?: string };
+export type CannedReply = { status?: number; body?: string | Uint8Array; contentType?: string };
 
 export type CannedReplyServer = {
   /** "http://127.0.0.1:<port>/api" */

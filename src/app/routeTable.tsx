@@ -119,9 +119,17 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.MODULE_NOTIFICATIONS,
     stack: 'Module',
     header: 'step',
-    screen: placeholder(RouteNames.MODULE_NOTIFICATIONS),
+    screen: onDemand(
+      () => import('../screens/notifications/ModuleNotificationsScreen'),
+      (module) => module.ModuleNotificationsScreen,
+    ),
   },
-  { name: RouteNames.COMPLETED, stack: 'Module', header: 'backOnly', screen: placeholder(RouteNames.COMPLETED) },
+  {
+    name: RouteNames.COMPLETED,
+    stack: 'Module',
+    header: 'backOnly',
+    screen: onDemand(() => import('../screens/completed/CompletedScreen'), (module) => module.CompletedScreen),
+  },
   {
     name: RouteNames.RESOURCES,
     stack: 'Module',
@@ -141,7 +149,15 @@ export const routeTable: readonly RouteRow[] = [
     screen: onDemand(() => import('../screens/stories/AddStoryScreen'), (module) => module.AddStoryScreen),
   },
 
-  { name: RouteNames.NOTIFICATIONS, stack: 'Notifications', header: 'topLevel', screen: placeholder(RouteNames.NOTIFICATIONS) },
+  {
+    name: RouteNames.NOTIFICATIONS,
+    stack: 'Notifications',
+    header: 'topLevel',
+    screen: onDemand(
+      () => import('../screens/notifications/NotificationsScreen'),
+      (module) => module.NotificationsScreen,
+    ),
+  },
   { name: RouteNames.ABOUT, stack: 'About', header: 'topLevel', screen: AboutScreen },
   { name: RouteNames.PRIVACY, stack: 'Privacy', header: 'topLevel', screen: PrivacyScreen },
 

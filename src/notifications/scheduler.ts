@@ -2,6 +2,8 @@ import type { Module, NotificationCategory } from '../api/types';
 import { logger } from '../platform/logger';
 import { localNotifications } from '../platform/notifications';
 import type { NotificationIdAllocator } from './NotificationIdAllocator';
+import { chooseSoonest, seriesFireTimes } from './pendingPlan';
+import { refreshPermissionDenied } from './permission';
 import type { CategorySchedule } from './types';
 
 /** Hours and minutes of 09:00, the send time of a category that gives none. */
@@ -20,6 +22,8 @@ export async function requestPermissionsIfNeeded(): Promise<void> {
     if (!(await localNotifications.getAlertsAllowed())) await localNotifications.requestPermissions();
   } catch (error) {
     logger.error('Error requesting notification permissions:', error);
+  } finally {
+    void refreshPermissionDenied();
   }
 }
 
@@ -53,7 +57,8 @@ export function unscheduleIds(ids: readonly string[]): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// A reminder series reads as the content's author wrote it, so the order is kept as listed.
+// A reminder series reads as the content's author wrote it, so the order is kept as listed. A
+// running series is topped up by message position, so this order must not change between passes.
 const orderMessages = (texts: readonly string[]): readonly string[] => texts;
 
 /** What a series needs of a category, read from the content as the service sent it. */
@@ -84,8 +89,9 @@ function readSeriesContent(category: NotificationCategory): SeriesContent {
 }
 
 /**
- * Keeps a running series, or plans a new one: one message a day from tomorrow at the send time.
- * Throws, having scheduled nothing, when the category's content cannot be planned.
+ * Keeps a running series, or lays out a new one: one message a day from tomorrow at the send time,
+ * each with the allocator's next id. Which of its messages reach the device is `planPending`'s part.
+ * Throws, having taken no id, when the category's content cannot be planned.
  */
 export function scheduleNotificationCategory(
   category: NotificationCategory,
@@ -99,13 +105,72 @@ export function scheduleNotificationCategory(
   const date = new Date(now);
   date.setHours(...sendTime, 0, 0);
   const scheduledIds: string[] = [];
-  for (const text of orderMessages(texts)) {
+  for (let day = 0; day < texts.length; day += 1) {
     date.setDate(date.getDate() + 1);
-    const id = allocator.getNextId();
-    schedule(id, text, date);
-    scheduledIds.push(id);
+    scheduledIds.push(allocator.getNextId());
   }
   return { lastScheduledDate: date, scheduledIds };
+}
+
+/** The texts of a category's messages in the order a series sends them. */
+export const seriesTexts = (category: NotificationCategory): readonly string[] =>
+  orderMessages(readSeriesContent(category).texts);
+
+/** One series of the new record, as the pass hands it to `planPending`. */
+export type PlannedSeries = {
+  moduleId: string;
+  categoryId: string;
+  schedule: CategorySchedule;
+  /** Planned by this pass: none of its ids can be pending yet. */
+  isNew: boolean;
+  /** The category's message texts now; null when its content cannot be read. */
+  texts: readonly string[] | null;
+};
+
+async function readPendingIds(): Promise<Set<string>> {
+  try {
+    return new Set(await localNotifications.getPendingNotificationIds());
+  } catch (error) {
+    // Scheduling an id again replaces the notification, so taking none as pending sends nothing twice.
+    logger.warn('Could not read the pending notifications:', error);
+    return new Set();
+  }
+}
+
+/**
+ * Brings what the device holds in line with the record: of the messages of every series still to
+ * fire, the soonest ones, as many as the system keeps, are pending; those further off wait for a
+ * later pass. A running series is topped up with what the device lacks, and loses to the system
+ * what a sooner series needs. Messages are scheduled in the record's order.
+ */
+export async function planPending(series: readonly PlannedSeries[]): Promise<void> {
+  const now = Date.now();
+  const messages = series.flatMap((entry) =>
+    seriesFireTimes(entry.schedule).map((message) => ({ ...message, entry })),
+  );
+  const upcoming = messages.filter(({ fireAt }) => fireAt.getTime() > now);
+  const soonest = chooseSoonest(upcoming, now, localNotifications.pendingLimit);
+  const hasRunning = upcoming.some(({ entry }) => !entry.isNew);
+  const pending = hasRunning ? await readPendingIds() : new Set<string>();
+
+  const waiting = upcoming.filter((message) => !soonest.has(message));
+  // Places are freed before they are taken, so the system never holds more than it keeps.
+  for (const { entry, id } of waiting) {
+    if (!entry.isNew && pending.has(id)) unschedule(id);
+  }
+  for (const message of upcoming) {
+    const { entry, id, index, fireAt } = message;
+    if (!soonest.has(message) || (!entry.isNew && pending.has(id))) continue;
+    const text = entry.texts?.[index];
+    if (text === undefined) {
+      logger.warn(`Reminder ${id} of category ${entry.categoryId} of module ${entry.moduleId} has no message to send`);
+      continue;
+    }
+    schedule(id, text, fireAt);
+  }
+  if (waiting.length > 0) {
+    logger.info(`${waiting.length} reminders wait for a later pass: the system keeps ${String(localNotifications.pendingLimit)} pending`);
+  }
 }
 
 // Content that does not have the shape of a category list lists no category.

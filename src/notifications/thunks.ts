@@ -1,3 +1,4 @@
+import type { NotificationCategory } from '../api/types';
 import { logger } from '../platform/logger';
 import {
   setGlobalNotifications,
@@ -10,7 +11,25 @@ import type { CategorySchedule, ScheduledNotifications } from '../state/storage/
 import { getScheduledNotifications, saveScheduledNotifications } from '../state/storage/scheduledNotifications';
 import type { AppDispatch, AppThunk, RootState } from '../state/types';
 import { NotificationIdAllocator } from './NotificationIdAllocator';
-import { findCategory, requestPermissionsIfNeeded, scheduleNotificationCategory, unscheduleIds } from './scheduler';
+import type { PlannedSeries } from './scheduler';
+import {
+  findCategory,
+  planPending,
+  requestPermissionsIfNeeded,
+  scheduleNotificationCategory,
+  seriesTexts,
+  unscheduleIds,
+} from './scheduler';
+
+// A running series goes on even when its content has since turned unreadable; it then only
+// cannot be topped up.
+function readTexts(category: NotificationCategory): readonly string[] | null {
+  try {
+    return seriesTexts(category);
+  } catch {
+    return null;
+  }
+}
 
 /** Plans what the settings switch on, cancels every other series the record holds and writes the new record. */
 async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
@@ -27,6 +46,7 @@ async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
     [...stored.values()].flatMap((categories) => [...categories.values()].flatMap((entry) => entry.scheduledIds)),
   );
   const next: ScheduledNotifications = new Map();
+  const series: PlannedSeries[] = [];
   const leftovers: ScheduledNotifications = new Map(
     [...stored].map(([moduleId, categories]) => [moduleId, new Map(categories)]),
   );
@@ -44,10 +64,12 @@ async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
         }
         // A category the content lists but that cannot be planned stays switched on: mended
         // content plans it again. Its old series is cancelled with the leftovers.
+        const storedSchedule = stored.get(moduleId)?.get(categoryId);
         try {
-          const storedSchedule = stored.get(moduleId)?.get(categoryId);
-          planned.set(categoryId, scheduleNotificationCategory(category, storedSchedule, allocator));
+          const schedule = scheduleNotificationCategory(category, storedSchedule, allocator);
+          planned.set(categoryId, schedule);
           leftovers.get(moduleId)?.delete(categoryId);
+          series.push({ moduleId, categoryId, schedule, isNew: schedule !== storedSchedule, texts: readTexts(category) });
         } catch (error) {
           logger.warn(`Reminders of category ${categoryId} of module ${moduleId} not planned:`, error);
         }
@@ -58,6 +80,7 @@ async function runPass(state: RootState, dispatch: AppDispatch): Promise<void> {
   for (const categories of leftovers.values()) {
     for (const entry of categories.values()) unscheduleIds(entry.scheduledIds);
   }
+  await planPending(series);
   await saveScheduledNotifications(next);
 }
 

@@ -38,6 +38,8 @@ export function selectActivityAnswer(state: RootState, moduleId: string, questio
 export const selectNotificationCategoryOn = (state: RootState, moduleId: string, categoryId: string): boolean =>
   getOwn(state.notification.modules ?? {}, moduleId)?.has(categoryId) ?? false;
 
+export const selectGlobalNotificationsOn = (state: RootState): boolean => state.notification.globalNotificationsOn === true;
+
 export const selectSurveySettingsModulesCompletedCount = (state: RootState): number | undefined =>
   state.session.modulesCompletedCountBeforeShow;
 
@@ -64,6 +66,8 @@ export const useActivityAnswer = (moduleId: string, questionIndex: number): unkn
 
 export const useNotificationCategoryOn = (moduleId: string, categoryId: string): boolean =>
   useAppSelector((state) => selectNotificationCategoryOn(state, moduleId, categoryId));
+
+export const useGlobalNotificationsOn = (): boolean => useAppSelector(selectGlobalNotificationsOn);
 
 export const useSurveySettingsModulesCompletedCount = (): number | undefined =>
   useAppSelector(selectSurveySettingsModulesCompletedCount);

@@ -7,10 +7,12 @@ import {
   ActionTypes,
   clearUniversityImmediate,
   setLegal,
+  setSurveyDisplayed,
   setSurveySettings,
   setUniversityImmediate,
 } from './actions';
 import { getOwn } from './getOwn';
+import { selectCompletedModulesCount, selectSurveyDisplayed, selectSurveySettingsModulesCompletedCount } from './storeQueries';
 import { localDeviceIdStorage } from './storage/localDeviceId';
 import { getModulesProgress, setModuleProgress } from './storage/moduleProgress';
 import {
@@ -184,3 +186,17 @@ export const clearModuleActivityAnswers =
     dispatch({ type: ActionTypes.PROGRESS_CLEAR_ACTIVITY_ANSWERS, moduleId });
     writeProgress(moduleId, getState());
   };
+
+/**
+ * Whether the survey prompt shows now: once as many modules are completed as the survey settings
+ * ask (never when that is no number), and once a run. It is read from the store at the tap and
+ * marked shown at once, so a second tap, or a second screen, finds it taken.
+ */
+export const claimSurveyPrompt = (): AppThunk<boolean> => (dispatch, getState) => {
+  const state = getState();
+  const threshold: unknown = selectSurveySettingsModulesCompletedCount(state);
+  if (typeof threshold !== 'number' || Number.isNaN(threshold)) return false;
+  if (selectSurveyDisplayed(state) || selectCompletedModulesCount(state) < threshold) return false;
+  dispatch(setSurveyDisplayed());
+  return true;
+};

@@ -8,12 +8,22 @@ import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 /** A local-notification service that remembers what is pending, as the device would. */
 function createFakeNotifications() {
   const pending = new Map<string, { body: string; date: Date }>();
-  const device = { platform: 'ios' as PlatformName, apiLevel: null as number | null };
+  const device = {
+    platform: 'ios' as PlatformName,
+    apiLevel: null as number | null,
+    pendingLimit: 64 as number | null,
+  };
   const service = {
     configure: jest.fn<void, Parameters<LocalNotifications['configure']>>(),
     createDefaultChannel: jest.fn<ReturnType<LocalNotifications['createDefaultChannel']>, []>(),
     scheduleNotification: jest.fn<Promise<void>, [string, string, Date]>(),
     cancelNotification: jest.fn<Promise<void>, [string]>(),
+    getPendingNotificationIds: jest.fn<Promise<string[]>, []>(),
+    get pendingLimit() {
+      return device.pendingLimit;
+    },
+    isPermissionDenied: jest.fn<Promise<boolean>, []>(),
+    firesWhileClosed: true,
     getAlertsAllowed: jest.fn<Promise<boolean>, []>(),
     requestPermissions: jest.fn<Promise<boolean>, []>(),
     requestPostNotificationsPermission: jest.fn<Promise<boolean>, []>(),
@@ -24,6 +34,7 @@ function createFakeNotifications() {
     pending.clear();
     device.platform = 'ios';
     device.apiLevel = null;
+    device.pendingLimit = 64;
     service.configure.mockReset();
     service.createDefaultChannel.mockReset().mockResolvedValue(null);
     service.scheduleNotification.mockReset().mockImplementation(async (id, body, date) => {
@@ -32,6 +43,8 @@ function createFakeNotifications() {
     service.cancelNotification.mockReset().mockImplementation(async (id) => {
       pending.delete(id);
     });
+    service.getPendingNotificationIds.mockReset().mockImplementation(async () => [...pending.keys()]);
+    service.isPermissionDenied.mockReset().mockResolvedValue(false);
     service.getAlertsAllowed.mockReset().mockResolvedValue(false);
     service.requestPermissions.mockReset().mockResolvedValue(true);
     service.requestPostNotificationsPermission.mockReset().mockResolvedValue(true);

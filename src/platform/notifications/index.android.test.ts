@@ -59,7 +59,8 @@ test.each([
   expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
 });
 
-test('reports the platform as android', () => {
+test('reports the platform as android, whose alarms stop at 500 an app', () => {
   expect(localNotifications.getPlatformName()).toBe('android');
+  expect(localNotifications.pendingLimit).toBe(500);
   expect(typeof localNotifications.getAndroidApiLevel()).toBe('number');
 });

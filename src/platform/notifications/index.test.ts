@@ -14,6 +14,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  getAllScheduledNotificationsAsync: jest.fn(),
 }));
 
 const expo = jest.mocked(Notifications);
@@ -126,7 +127,26 @@ test.each([
   await expect(localNotifications.getAlertsAllowed()).resolves.toBe(expected);
 });
 
-test('reports the platform as ios with no Android API level', () => {
+test('lists the identifiers of what the system still holds', async () => {
+  expo.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+    { identifier: '3' },
+    { identifier: '10' },
+  ] as Notifications.NotificationRequest[]);
+  await expect(localNotifications.getPendingNotificationIds()).resolves.toEqual(['3', '10']);
+});
+
+test.each([
+  ['denied', true],
+  ['granted', false],
+  ['undetermined', false],
+])('a permission status %s reads as refused: %s', async (status, refused) => {
+  expo.getPermissionsAsync.mockResolvedValueOnce({ status } as Notifications.NotificationPermissionsStatus);
+  await expect(localNotifications.isPermissionDenied()).resolves.toBe(refused);
+});
+
+test('reports the platform as ios, which keeps 64 pending, with no Android API level', () => {
+  expect(localNotifications.pendingLimit).toBe(64);
+  expect(localNotifications.firesWhileClosed).toBe(true);
   expect(localNotifications.getPlatformName()).toBe('ios');
   expect(localNotifications.getAndroidApiLevel()).toBeNull();
 });

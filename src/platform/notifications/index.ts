@@ -89,6 +89,19 @@ export const localNotifications: LocalNotifications = {
     await Notifications.cancelScheduledNotificationAsync(id);
   },
 
+  async getPendingNotificationIds() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  },
+
+  // iOS keeps the 64 soonest local notifications of an app; Android refuses alarms past 500 an app.
+  pendingLimit: Platform.OS === 'ios' ? 64 : 500,
+
+  async isPermissionDenied() {
+    return (await Notifications.getPermissionsAsync()).status === 'denied';
+  },
+
+  firesWhileClosed: true,
+
   async getAlertsAllowed() {
     const status = await Notifications.getPermissionsAsync();
     return status.ios ? status.ios.allowsAlert === true : status.granted;

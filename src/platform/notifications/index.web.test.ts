@@ -85,15 +85,34 @@ test.each([
   await expect(localNotifications.getAlertsAllowed()).resolves.toBe(allowed);
 });
 
+test.each([
+  ['granted', false],
+  ['default', false],
+  ['denied', true],
+] as const)('a permission %s reads as refused: %s', async (answer, refused) => {
+  permission = answer;
+  await expect(localNotifications.isPermissionDenied()).resolves.toBe(refused);
+});
+
+test('lists the ids still pending, sets no limit on them, and needs the page open', async () => {
+  await localNotifications.scheduleNotification('3', 'first', inMinutes(1));
+  await localNotifications.scheduleNotification('8', 'second', inMinutes(2));
+  jest.advanceTimersByTime(60_000);
+  await expect(localNotifications.getPendingNotificationIds()).resolves.toEqual(['8']);
+  expect(localNotifications.pendingLimit).toBeNull();
+  expect(localNotifications.firesWhileClosed).toBe(false);
+});
+
 test('has no channel and reports the platform as web', async () => {
   await expect(localNotifications.createDefaultChannel()).resolves.toBeNull();
   expect(localNotifications.getPlatformName()).toBe('web');
 });
 
-test('configuring can ask for permission, and each notification shown reaches the handler', async () => {
+test('configuring never asks for permission, even when told to, and each notification shown reaches the handler', async () => {
   const onNotification = jest.fn();
+  FakeNotification.requestPermission.mockClear();
   localNotifications.configure({ onToken: jest.fn(), onNotification, requestPermissions: true });
-  expect(FakeNotification.requestPermission).toHaveBeenCalled();
+  expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
 
   await localNotifications.scheduleNotification('5', 'hello', inMinutes(1));
   jest.advanceTimersByTime(60_000);

@@ -65,11 +65,10 @@ if (typeof window !== 'undefined') {
 }
 
 export const localNotifications: LocalNotifications = {
+  // Never asks while configuring: browsers refuse, or bury, a request that no tap started. The
+  // switches that turn reminders on ask, inside their tap.
   configure(next) {
     handlers = next;
-    if (next.requestPermissions) {
-      requestPermissions().catch((error: unknown) => logger.warn('Notification permission request failed', error));
-    }
   },
   createDefaultChannel: async () => null,
   async scheduleNotification(id, body, date) {
@@ -81,6 +80,12 @@ export const localNotifications: LocalNotifications = {
   async cancelNotification(id) {
     cancel(id);
   },
+  getPendingNotificationIds: async () => [...planned.keys()],
+  pendingLimit: null,
+  // A browser without notifications cannot show them either.
+  isPermissionDenied: async () => !hasNotificationApi() || Notification.permission === 'denied',
+  // The timers live in the page: a closed tab fires nothing.
+  firesWhileClosed: false,
   getAlertsAllowed: async () => isPermissionGranted(),
   requestPermissions,
   // Browsers have no separate runtime permission; the ordinary request is the same dialog.

@@ -21,6 +21,17 @@ export type LocalNotifications = {
   createDefaultChannel: () => Promise<ChannelOutcome | null>;
   scheduleNotification: (id: string, body: string, date: Date) => Promise<void>;
   cancelNotification: (id: string) => Promise<void>;
+  /** The ids of the app's notifications that the system still holds, not yet shown. */
+  getPendingNotificationIds: () => Promise<string[]>;
+  /**
+   * How many notifications the system keeps pending for the app (iOS drops those past 64 without
+   * a word); null where it sets no limit.
+   */
+  pendingLimit: number | null;
+  /** Whether the person has refused notifications: what is planned is then never shown. */
+  isPermissionDenied: () => Promise<boolean>;
+  /** Whether notifications fire while the app is closed; on the web build they need the page open. */
+  firesWhileClosed: boolean;
   /** Whether the app may show alerts now. */
   getAlertsAllowed: () => Promise<boolean>;
   /** Asks for alert, badge and sound; answers whether alerts are allowed afterwards. */
