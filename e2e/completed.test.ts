@@ -54,7 +54,7 @@ describe('finishing modules', () => {
     await inView(page, page.getByText('View', { exact: true }));
     await screenshot(page, 'completed');
     await tapButton(page, 'View Student Stories');
-    await inView(page, page.getByLabel('StudentStores placeholder'));
+    await inView(page, page.getByText('Add Your Story'));
     await tapButton(page, 'Back button');
     await inView(page, page.getByRole('button', { name: 'Close completed module button' }));
     expect(await finish(page)).toBe(false);
