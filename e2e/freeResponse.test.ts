@@ -90,7 +90,7 @@ describe('the free-response activity', () => {
     await tapButton(page, 'Next button');
 
     // The results screen: its own look is checked by its journey; here only that it is the one shown.
-    await inView(page, page.getByLabel('ActivityResults placeholder').or(page.getByText('Your stress plan', { exact: true })));
+    await inView(page, page.getByText('Your stress plan', { exact: true }));
     expect(await storedProgress(page)).toEqual({ step: 'ActivityFreeResponse', activityAnswers: answers });
     await screenshot(page, 'free-response-results');
 

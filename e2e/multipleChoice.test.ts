@@ -98,7 +98,7 @@ describe('the multiple-choice activity', () => {
     await tick(page, SECOND[0]);
     await tapButton(page, 'Next button');
     // The results screen, built or still standing in: its contents are its own.
-    await inView(page, page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results', { exact: true })));
+    await inView(page, page.getByText('Activity Results', { exact: true }));
     expect(await progress(page)).toEqual({
       step: 'ActivityMultipleChoice',
       activityAnswers: [

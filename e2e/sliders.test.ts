@@ -80,7 +80,7 @@ describe('the slider activity on the web build', () => {
     await screenshot(page, 'sliders-first-step');
 
     await tapButton(page, 'Next button');
-    await page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results')).last().waitFor();
+    await page.getByText('Activity Results').last().waitFor();
     expect(await storedAnswers(page)).toEqual([0]);
 
     await tapButton(page, 'Back button');
@@ -109,7 +109,7 @@ describe('the slider activity on the web build', () => {
     await screenshot(page, 'sliders-last-step');
 
     await tapButton(page, 'Next button');
-    await page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results')).last().waitFor();
+    await page.getByText('Activity Results').last().waitFor();
     expect(await storedAnswers(page)).toEqual([2]);
     expect(JSON.parse((await readStorage(page))[MODULE_ID] ?? '{}').step).toBe('ActivitySliders');
     expect(session!.errors).toEqual([]);
@@ -144,7 +144,7 @@ describe('the slider activity on the web build', () => {
     expect(JSON.parse((await readStorage(page)).connection ?? '{}').activityAnswers).toEqual([4]);
 
     await tapButton(page, 'Next button');
-    await page.getByLabel('ActivityResults placeholder').or(page.getByText('Activity Results')).last().waitFor();
+    await page.getByText('Activity Results').last().waitFor();
     expect(JSON.parse((await readStorage(page)).connection ?? '{}').activityAnswers).toEqual([4, 0]);
     expect(session!.errors).toEqual([]);
   });
