@@ -206,6 +206,6 @@ const styles = StyleSheet.create({
   leftSpacer: { flex: 1, alignItems: 'flex-end', paddingRight: 12 },
   rightSpacer: { flex: 1 },
   pile: { width: PILE_WIDTH, height: PILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  holder: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  holder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 13, color: Colors.veryLightPink },
 });

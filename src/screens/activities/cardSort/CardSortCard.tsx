@@ -28,8 +28,8 @@ function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props)
   const pan = useMemo(() => {
     const springBack = () => {
       'worklet';
-      offsetX.value = withSpring(0, SPRING_BACK);
-      offsetY.value = withSpring(0, SPRING_BACK);
+      offsetX.set(withSpring(0, SPRING_BACK));
+      offsetY.set(withSpring(0, SPRING_BACK));
     };
     // Runs on the JavaScript thread, where the boxes are measured and the placement kept.
     const release = (x: number, y: number) => {
@@ -46,8 +46,8 @@ function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props)
           scheduleOnRN(onDragStart);
         })
         .onUpdate((event) => {
-          offsetX.value = event.translationX;
-          offsetY.value = event.translationY;
+          offsetX.set(event.translationX);
+          offsetY.set(event.translationY);
         })
         .onEnd((event, isSuccess) => {
           if (isSuccess) scheduleOnRN(release, event.absoluteX, event.absoluteY);
@@ -57,7 +57,7 @@ function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props)
   }, [offsetX, offsetY, onDragStart, onRelease, text]);
 
   const shifted = useAnimatedStyle(() => ({
-    transform: [{ translateX: offsetX.value }, { translateY: offsetY.value }],
+    transform: [{ translateX: offsetX.get() }, { translateY: offsetY.get() }],
   }));
 
   return (
