@@ -160,9 +160,10 @@ describe('CardSortActivityScreen', () => {
       const drag = (end: State) =>
         fireGestureHandler(getByGestureTestId(`card ${text}`), [
           { state: State.BEGAN, absoluteX: 195, absoluteY: 760 },
-          { state: State.ACTIVE, absoluteX: 190, absoluteY: 740, translationX: -5, translationY: -20 },
-          { state: State.ACTIVE, absoluteX: 170, absoluteY: 188, translationX: -25, translationY: -572 },
-          { state: end, absoluteX: 170, absoluteY: 188, translationX: -25, translationY: -572 },
+          // The pan counts its translation from where it activated, not from where the touch started.
+          { state: State.ACTIVE, absoluteX: 190, absoluteY: 740, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, absoluteX: 170, absoluteY: 188, translationX: -20, translationY: -552 },
+          { state: end, absoluteX: 170, absoluteY: 188, translationX: -20, translationY: -552 },
         ]);
       act(() => {
         drag(State.END);

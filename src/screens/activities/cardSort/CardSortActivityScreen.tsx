@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Image, ImageBackground, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import type { CardSortActivity, CardSortCard as Card, Module } from '../../../api/types';
@@ -152,12 +152,13 @@ export function CardSortActivityScreen({ navigation, route }: Props) {
           />
         ))}
       </ScrollView>
-      {/* After the boxes and above them, so a dragged card is drawn over every box. */}
+      {/* After the boxes, so a dragged card is drawn over every box; the next button comes later still. */}
       <View style={styles.bottomRow}>
         <View style={styles.leftSpacer}>
           {placed === 0 && <Image source={Images.dottedArrow} testID="card-sort-arrow" />}
         </View>
-        <ImageBackground source={Images.cardBackground} style={styles.pile} testID="card-sort-pile">
+        <View style={styles.pile} testID="card-sort-pile">
+          <Image source={Images.cardBackground} style={styles.pileGround} />
           {pile.length === 0 && <StyledText style={styles.empty}>Empty</StyledText>}
           {pile.map((card) => (
             <View key={card.text} style={styles.holder} pointerEvents="box-none">
@@ -169,7 +170,7 @@ export function CardSortActivityScreen({ navigation, route }: Props) {
               />
             </View>
           ))}
-        </ImageBackground>
+        </View>
         <View style={styles.rightSpacer} />
       </View>
       <ModuleStepFrame
@@ -193,7 +194,6 @@ const styles = StyleSheet.create({
   boxesContent: { paddingHorizontal: 24, paddingBottom: 8 },
   box: { marginBottom: 16 },
   bottomRow: {
-    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingTop: 20,
@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
   leftSpacer: { flex: 1, alignItems: 'flex-end', paddingRight: 12 },
   rightSpacer: { flex: 1 },
   pile: { width: PILE_WIDTH, height: PILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  pileGround: { position: 'absolute', top: 0, left: 0, width: PILE_WIDTH, height: PILE_HEIGHT },
   holder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 13, color: Colors.veryLightPink },
 });

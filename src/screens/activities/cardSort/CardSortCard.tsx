@@ -24,6 +24,10 @@ type Props = {
 function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props) {
   const offsetX = useSharedValue(0);
   const offsetY = useSharedValue(0);
+  // Where the touch started: the pan's own translation counts only from its activation, which
+  // leaves out the first few points of movement.
+  const touchStartX = useSharedValue(0);
+  const touchStartY = useSharedValue(0);
 
   const pan = useMemo(() => {
     const springBack = () => {
@@ -42,19 +46,21 @@ function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props)
       Gesture.Pan()
         .withTestId(`card ${text}`)
         // A press is the gesture's beginning: the pan itself activates only once the touch moves.
-        .onBegin(() => {
+        .onBegin((event) => {
+          touchStartX.set(event.absoluteX);
+          touchStartY.set(event.absoluteY);
           scheduleOnRN(onDragStart);
         })
         .onUpdate((event) => {
-          offsetX.set(event.translationX);
-          offsetY.set(event.translationY);
+          offsetX.set(event.absoluteX - touchStartX.get());
+          offsetY.set(event.absoluteY - touchStartY.get());
         })
         .onEnd((event, isSuccess) => {
           if (isSuccess) scheduleOnRN(release, event.absoluteX, event.absoluteY);
           else springBack();
         })
     );
-  }, [offsetX, offsetY, onDragStart, onRelease, text]);
+  }, [offsetX, offsetY, touchStartX, touchStartY, onDragStart, onRelease, text]);
 
   const shifted = useAnimatedStyle(() => ({
     transform: [{ translateX: offsetX.get() }, { translateY: offsetY.get() }],
