@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
-import { inView, swipe, tapButton, waitForScreensAtRest } from './harness/page';
+import { centreModuleCard } from './harness/centreModuleCard';
+import { inView, tapButton, waitForScreensAtRest } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -30,36 +31,8 @@ async function openAtCardSort(viewport?: { width: number; height: number }): Pro
   return page;
 }
 
-/**
- * Swipes the carousel, one card at a time and in whichever direction it lies, until the module's
- * card rests in the middle: a long swipe can fling past a card that is not the first.
- */
-async function centreModuleCard(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const titleLeft = async () => {
-    for (const candidate of await page.getByText(MODULE_TITLE, { exact: true }).all()) {
-      const box = await candidate.boundingBox();
-      if (box && box.width > 0 && box.x > -width && box.x < 2 * width) return box.x;
-    }
-    return undefined;
-  };
-  await page.getByText(/% COMPLETE/).first().waitFor();
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    await page.waitForTimeout(600);
-    const left = await titleLeft();
-    if (left !== undefined && left > width * 0.1 && left < width * 0.3) {
-      await page.waitForTimeout(300);
-      if ((await titleLeft()) === left) return;
-      continue;
-    }
-    if (left !== undefined && left <= width * 0.1) await swipe(page, width * 0.35, width * 0.65, height / 2);
-    else await swipe(page, width * 0.65, width * 0.35, height / 2);
-  }
-  throw new Error(`The card "${MODULE_TITLE}" never came to the middle.`);
-}
-
 async function reopenModule(page: Page): Promise<void> {
-  await centreModuleCard(page);
+  await centreModuleCard(page, MODULE_TITLE);
   await tapButton(page, 'Start module button');
   await page.getByText('Drag Card Into Categories').last().waitFor();
   await waitForScreensAtRest(page);

@@ -53,7 +53,8 @@ function AudioControlsElement({
         value={currentSeconds}
         minimumTrackTintColor={Colors.darkGrey}
         maximumTrackTintColor={Colors.lightGrey}
-        thumbTintColor={Colors.white}
+        // The Android and web thumbs have no shadow: a white one would vanish on the white ground.
+        thumbTintColor={Colors.darkGrey}
         onValueChange={onUpdateValue}
         onSlidingComplete={onRequestUpdate}
         tapToSeek
