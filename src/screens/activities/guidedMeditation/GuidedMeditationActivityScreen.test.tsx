@@ -6,29 +6,29 @@ import { moduleParams } from '../../../navigation';
 import type { AudioOptions } from '../../../platform/audio';
 import { setLogSink } from '../../../platform/logger';
 import type { RootState } from '../../../state/types';
-import { deferred, type Deferred } from '../../../../test/deferred';
+import type { Deferred } from '../../../../test/deferred';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 import { GuidedMeditationActivityScreen } from './GuidedMeditationActivityScreen';
 
-// The player as the screen drives it through the audio seam: the latest options it was given,
+// The mockPlayer as the screen drives it through the audio seam: the latest options it was given,
 // and each seek, which settles when the test says.
-const player = {
+const mockPlayer = {
   address: undefined as string | null | undefined,
   options: undefined as AudioOptions | undefined,
   seeks: [] as { to: number; done: Deferred<void> }[],
 };
-const awake: boolean[] = [];
+const mockAwake: boolean[] = [];
 
 jest.mock('../../../platform/audio', () => ({
   useAudio: (address: string | null | undefined, options: AudioOptions) => {
-    player.address = address;
-    player.options = options;
+    mockPlayer.address = address;
+    mockPlayer.options = options;
     return {
       seekTo: (to: number) => {
-        const done = deferred<void>();
-        player.seeks.push({ to, done });
+        const done = (require('../../../../test/deferred') as typeof import('../../../../test/deferred')).deferred<void>();
+        mockPlayer.seeks.push({ to, done });
         return done.promise;
       },
     };
@@ -37,7 +37,7 @@ jest.mock('../../../platform/audio', () => ({
 
 jest.mock('../../../platform/keepAwake', () => ({
   useKeepAwake: (isWanted: boolean) => {
-    if (awake.at(-1) !== isWanted) awake.push(isWanted);
+    if (mockAwake.at(-1) !== isWanted) mockAwake.push(isWanted);
   },
 }));
 
@@ -69,14 +69,14 @@ function renderMeditation(module = meditationModule()) {
 const shownTimes = () => [screen.getByTestId('audio-current-time'), screen.getByTestId('audio-duration')].map((label) => label.props.children);
 const isShowingPause = () => screen.queryByTestId('audio-pause') !== null;
 const playPause = () => fireEvent.press(screen.getByLabelText('Play pause toggle'));
-const emit = (event: (options: AudioOptions) => void) => act(() => event(player.options!));
+const emit = (event: (options: AudioOptions) => void) => act(() => event(mockPlayer.options!));
 const bar = () => screen.getByLabelText('Audio position');
 
 beforeEach(() => {
-  player.address = undefined;
-  player.options = undefined;
-  player.seeks = [];
-  awake.length = 0;
+  mockPlayer.address = undefined;
+  mockPlayer.options = undefined;
+  mockPlayer.seeks = [];
+  mockAwake.length = 0;
 });
 
 describe('GuidedMeditationActivityScreen', () => {
@@ -95,15 +95,15 @@ describe('GuidedMeditationActivityScreen', () => {
     ]);
     expect(shownTimes()).toEqual(['0:00', '--:--']);
     expect(isShowingPause()).toBe(false);
-    expect(player.address).toBe('https://media.test/breathe.m4a');
-    expect(player.options?.paused).toBe(true);
-    expect(awake).toEqual([false]);
+    expect(mockPlayer.address).toBe('https://media.test/breathe.m4a');
+    expect(mockPlayer.options?.paused).toBe(true);
+    expect(mockAwake).toEqual([false]);
     expect(bar().props.maximumValue).toBe(1);
     expect(headerOf(navigation).headerStyle.backgroundColor).toBe(moduleColor);
     expect(screen.getByTestId('progress-done')).toHaveStyle({ width: '71%' });
   });
 
-  test('play plays and keeps the display on; the labels follow the player; pause lets the display sleep', () => {
+  test('play plays and keeps the display on; the labels follow the mockPlayer; pause lets the display sleep', () => {
     renderMeditation();
     emit((events) => events.onLoad?.({ currentTime: 0, duration: 754.9 }));
     expect(shownTimes()).toEqual(['0:00', '12:34']);
@@ -111,17 +111,17 @@ describe('GuidedMeditationActivityScreen', () => {
 
     playPause();
     expect(isShowingPause()).toBe(true);
-    expect(player.options?.paused).toBe(false);
+    expect(mockPlayer.options?.paused).toBe(false);
     emit((events) => events.onProgress?.(65.4));
     expect(shownTimes()).toEqual(['1:05', '12:34']);
     expect(bar().props.value).toBe(65.4);
 
     playPause();
-    expect(player.options?.paused).toBe(true);
-    expect(awake).toEqual([false, true, false]);
+    expect(mockPlayer.options?.paused).toBe(true);
+    expect(mockAwake).toEqual([false, true, false]);
   });
 
-  test('while the thumb is dragged and until the seek ends, the player positions move nothing', async () => {
+  test('while the thumb is dragged and until the seek ends, the mockPlayer positions move nothing', async () => {
     renderMeditation();
     emit((events) => events.onLoad?.({ currentTime: 0, duration: 300 }));
     playPause();
@@ -131,32 +131,32 @@ describe('GuidedMeditationActivityScreen', () => {
     emit((events) => events.onProgress?.(10.5));
     expect(shownTimes()[0]).toBe('3:20');
     act(() => fireEvent(bar(), 'slidingComplete', 240));
-    expect(player.seeks.map((seek) => seek.to)).toEqual([240]);
+    expect(mockPlayer.seeks.map((seek) => seek.to)).toEqual([240]);
     emit((events) => events.onProgress?.(10.8));
     expect(shownTimes()[0]).toBe('4:00');
-    expect(player.options?.paused).toBe(false);
+    expect(mockPlayer.options?.paused).toBe(false);
 
-    await act(async () => player.seeks[0].done.resolve());
+    await act(async () => mockPlayer.seeks[0].done.resolve());
     emit((events) => events.onProgress?.(240.4));
     expect(shownTimes()[0]).toBe('4:00');
     expect(bar().props.value).toBe(240.4);
   });
 
-  test('play after the end starts again from 0: the player waits for the seek back', async () => {
+  test('play after the end starts again from 0: the mockPlayer waits for the seek back', async () => {
     renderMeditation();
     emit((events) => events.onLoad?.({ currentTime: 0, duration: 90 }));
     playPause();
     emit((events) => events.onProgress?.(89.7));
     emit((events) => events.onEnd?.());
     expect(isShowingPause()).toBe(false);
-    expect(player.options?.paused).toBe(true);
+    expect(mockPlayer.options?.paused).toBe(true);
 
     playPause();
-    expect(player.seeks.map((seek) => seek.to)).toEqual([0]);
+    expect(mockPlayer.seeks.map((seek) => seek.to)).toEqual([0]);
     expect(shownTimes()[0]).toBe('0:00');
-    expect(player.options?.paused).toBe(true);
-    await act(async () => player.seeks[0].done.resolve());
-    expect(player.options?.paused).toBe(false);
+    expect(mockPlayer.options?.paused).toBe(true);
+    await act(async () => mockPlayer.seeks[0].done.resolve());
+    expect(mockPlayer.options?.paused).toBe(false);
     expect(isShowingPause()).toBe(true);
   });
 
@@ -170,14 +170,14 @@ describe('GuidedMeditationActivityScreen', () => {
     restore();
 
     expect(isShowingPause()).toBe(false);
-    expect(player.options?.paused).toBe(true);
+    expect(mockPlayer.options?.paused).toBe(true);
     expect(screen.getByText('The audio could not be played.')).toBeOnTheScreen();
     expect(lines).toEqual([['warn', 'Meditation audio error:', 'NotSupportedError: no supported source']]);
-    expect(awake.at(-1)).toBe(false);
+    expect(mockAwake.at(-1)).toBe(false);
 
     playPause();
     expect(screen.queryByText('The audio could not be played.')).toBeNull();
-    expect(player.options?.paused).toBe(false);
+    expect(mockPlayer.options?.paused).toBe(false);
   });
 
   test('next while playing holds the audio and opens the results, once', async () => {
@@ -192,7 +192,7 @@ describe('GuidedMeditationActivityScreen', () => {
     fireEvent.press(next);
     fireEvent.press(next);
     await settle();
-    expect(player.options?.paused).toBe(true);
+    expect(mockPlayer.options?.paused).toBe(true);
     expect(stackRoutes(navigation)).toEqual([
       { name: 'ActivityGuidedMeditation', params: moduleParams(module) },
       { name: 'ActivityResults', params: { ...moduleParams(module), activityRouteName: 'ActivityGuidedMeditation' } },

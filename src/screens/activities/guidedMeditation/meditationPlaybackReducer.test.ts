@@ -70,9 +70,10 @@ describe('meditation playback', () => {
     expect(state.seek === null).toBe(!isRestart);
   });
 
-  test('before the audio has loaded, play at 0 counts as the end of nothing and seeks to 0 first', () => {
+  test('before the audio has loaded, play seeks to 0 but does not wait for it', () => {
     const state = meditationPlaybackReducer(initialMeditationPlayback, { type: 'playPausePressed' });
     expect(state).toMatchObject({ paused: false, seek: { id: 1, to: 0 } });
+    expect(isPlayerPaused(state)).toBe(false);
   });
 
   test('a failure holds the audio and says so; pressing play tries again and drops the message', () => {

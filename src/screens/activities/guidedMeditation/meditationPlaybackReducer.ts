@@ -66,7 +66,9 @@ export function meditationPlaybackReducer(state: MeditationPlayback, event: Medi
       if (!state.paused) return { ...state, paused: true };
       const nearEnd = Math.abs((state.duration ?? 0) - state.currentTime) < 1;
       if (nearEnd) {
-        return { ...state, paused: false, hasFailed: false, currentTime: 0, isRestarting: true, seek: seekTo(state, 0) };
+        // Before anything has loaded there is no end to leave: the audio need not wait for the seek.
+        const isRestarting = state.duration !== undefined;
+        return { ...state, paused: false, hasFailed: false, currentTime: 0, isRestarting, seek: seekTo(state, 0) };
       }
       return { ...state, paused: false, hasFailed: false };
     }
