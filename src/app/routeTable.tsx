@@ -72,7 +72,15 @@ export const routeTable: readonly RouteRow[] = [
     header: 'step',
     screen: onDemand(() => import('../screens/tryThis/TryThisScreen'), (module) => module.TryThisScreen),
   },
-  { name: RouteNames.ACTIVITY_CARD_SORT, stack: 'Module', header: 'step', screen: placeholder(RouteNames.ACTIVITY_CARD_SORT) },
+  {
+    name: RouteNames.ACTIVITY_CARD_SORT,
+    stack: 'Module',
+    header: 'step',
+    screen: onDemand(
+      () => import('../screens/activities/cardSort/CardSortActivityScreen'),
+      (module) => module.CardSortActivityScreen,
+    ),
+  },
   {
     name: RouteNames.ACTIVITY_FREE_RESPONSE,
     stack: 'Module',
@@ -86,7 +94,10 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.ACTIVITY_GUIDED_MEDITATION,
     stack: 'Module',
     header: 'step',
-    screen: placeholder(RouteNames.ACTIVITY_GUIDED_MEDITATION),
+    screen: onDemand(
+      () => import('../screens/activities/guidedMeditation/GuidedMeditationActivityScreen'),
+      (module) => module.GuidedMeditationActivityScreen,
+    ),
   },
   {
     name: RouteNames.ACTIVITY_MULTIPLE_CHOICE,
