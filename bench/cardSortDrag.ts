@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { centreModuleCard } from '../e2e/harness/centreModuleCard';
+import { centreCard } from '../e2e/harness/page';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { loadSettings } from '../scripts/settings';
 import { startService, type RunningService } from '../scripts/startService';
@@ -125,7 +125,7 @@ async function main() {
     })();`);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${service.origin}/`);
-    await centreModuleCard(page, MODULE_TITLE);
+    await centreCard(page, MODULE_TITLE);
     await page.getByRole('button', { name: 'Start module button' }).last().click();
     await page.getByText('Drag Card Into Categories').last().waitFor();
     await page.waitForTimeout(1500);

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
-import { centreModuleCard } from './harness/centreModuleCard';
-import { inView, tapButton, waitForScreensAtRest } from './harness/page';
+import { centreCard, inView, tapButton, waitForScreensAtRest } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -32,7 +31,7 @@ async function openAtCardSort(viewport?: { width: number; height: number }): Pro
 }
 
 async function reopenModule(page: Page): Promise<void> {
-  await centreModuleCard(page, MODULE_TITLE);
+  await centreCard(page, MODULE_TITLE);
   await tapButton(page, 'Start module button');
   await page.getByText('Drag Card Into Categories').last().waitFor();
   await waitForScreensAtRest(page);

@@ -1,8 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
-import { centreModuleCard } from './harness/centreModuleCard';
-import { inView, tapButton, waitForScreensAtRest } from './harness/page';
+import { centreCard, inView, tapButton, waitForScreensAtRest } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -72,7 +71,7 @@ async function openAtMeditation(audio: 'held' | 'missing' = 'held') {
     await Promise.all(held.splice(0).map((route) => route.continue()));
   };
   await page.goto('/');
-  await centreModuleCard(page, 'Breathe');
+  await centreCard(page, 'Breathe');
   await tapButton(page, 'Start module button');
   await page.getByText('Guided Meditation', { exact: true }).last().waitFor();
   await waitForScreensAtRest(page);

@@ -4,7 +4,6 @@ import { RouteNames, type RouteName } from '../navigation';
 import { AboutScreen } from '../screens/legal/AboutScreen';
 import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
 import { ModulesScreen } from '../screens/modules/ModulesScreen';
-import { createPlaceholderScreen } from '../screens/placeholder/createPlaceholderScreen';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 
 /** The stacks of the navigator tree: the school root's one, and one per drawer entry. */
@@ -31,8 +30,6 @@ export type RouteRow = {
 function onDemand<Module>(load: () => Promise<Module>, pick: (module: Module) => ScreenComponent): ScreenComponent {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
-
-const placeholder = (name: RouteName) => createPlaceholderScreen(name);
 
 /**
  * Every route of the navigator tree, in each stack's order. The navigators, the header buttons and
