@@ -13,10 +13,11 @@ import { openSubmissionStore } from './db/openSubmissionStore';
 import type { SubmissionStore } from './db/SubmissionStore';
 import { checkStorySubmission } from './http/checkStorySubmission';
 import { checkSurveySubmission } from './http/checkSurveySubmission';
-import { credentialsMatch } from './http/credentialsMatch';
+import { createCredentialCheck } from './http/credentialsMatch';
 import type { Checked, FieldErrors } from './http/FieldErrors';
 import { createFailureLimiter } from './http/createFailureLimiter';
 import { registerFontRoutes } from './http/fontRoutes';
+import { prepareJsonReply, sendPreparedReply, type PreparedReply } from './http/preparedReplies';
 import { readSubmissionId } from './http/readSubmissionId';
 import { registerFileSender, sendStaticFile, webCacheControl } from './http/staticFiles';
 import type { ServiceSettings } from './settings';
@@ -104,11 +105,16 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     if (settings.publicUrl) return settings.publicUrl;
     return app.server.listening ? originOf(app, settings.host) : `http://${hostForUrl(settings.host)}:${settings.port}`;
   };
-  const rewritten = new Map<string, unknown>();
-  const withMedia = <T>(key: string, value: T): T => {
+  // Content replies are made once per public address (their media addresses name it).
+  const prepared = new Map<string, PreparedReply>();
+  const contentReply = (key: string, value: unknown): PreparedReply => {
     const cacheKey = `${publicBase()}\n${key}`;
-    if (!rewritten.has(cacheKey)) rewritten.set(cacheKey, rewriteMediaAddresses(value, publicBase()));
-    return rewritten.get(cacheKey) as T;
+    let made = prepared.get(cacheKey);
+    if (made === undefined) {
+      made = prepareJsonReply(rewriteMediaAddresses(value, publicBase()));
+      prepared.set(cacheKey, made);
+    }
+    return made;
   };
 
   app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
@@ -168,14 +174,14 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
     });
   }
 
-  const expected = { username: settings.apiUsername, password: settings.apiPassword };
+  const isAppCredential = createCredentialCheck({ username: settings.apiUsername, password: settings.apiPassword });
   // Wrong credentials count per address; past the limit every request from it waits out the minute,
   // a right guess included, so the credential cannot be found by trying.
   const authFailures = createFailureLimiter(settings.authFailureLimit, 60_000);
   await app.register(fastifyBasicAuth, {
     authenticate: { realm: 'Solvane' },
     validate: async (username, password, request) => {
-      if (credentialsMatch({ username, password }, expected)) return;
+      if (isAppCredential({ username, password })) return;
       authFailures.record(request.ip);
       throw new Error('Unauthorized');
     },
@@ -198,17 +204,25 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
         }
       });
 
-      api.get('/universities', async () => withMedia('universities', content.universitiesReply));
+      // Sent in the coding made once for them, so the compression plugin leaves them alone.
+      const prepared = { compress: false } as const;
+      api.get('/universities', prepared, async (request, reply) =>
+        sendPreparedReply(request, reply, contentReply('universities', content.universitiesReply)),
+      );
 
-      api.get<{ Params: { universityId: string } }>('/modules/:universityId', async (request, reply) => {
+      api.get<{ Params: { universityId: string } }>('/modules/:universityId', prepared, async (request, reply) => {
         const school = content.schools.get(request.params.universityId);
         if (!school) return errorReply(reply, 404, { universityId: ['The school could not be found.'] });
-        return withMedia(`modules:${request.params.universityId}`, school.modulesReply);
+        return sendPreparedReply(request, reply, contentReply(`modules:${request.params.universityId}`, school.modulesReply));
       });
 
-      api.get('/survey/settings', async () => content.surveySettings);
+      api.get('/survey/settings', prepared, async (request, reply) =>
+        sendPreparedReply(request, reply, contentReply('settings', content.surveySettings)),
+      );
 
-      api.get('/survey/questions', async () => withMedia('questions', content.surveyQuestions));
+      api.get('/survey/questions', prepared, async (request, reply) =>
+        sendPreparedReply(request, reply, contentReply('questions', content.surveyQuestions)),
+      );
 
       api.get<{ Params: { universityId: string; moduleId: string } }>(
         '/universities/:universityId/modules/:moduleId/stories',
