@@ -2,7 +2,7 @@ import type { Module, NotificationCategory } from '../api/types';
 import { logger } from '../platform/logger';
 import { localNotifications } from '../platform/notifications';
 import type { NotificationIdAllocator } from './NotificationIdAllocator';
-import { chooseSoonest, seriesFireTimes } from './pendingPlan';
+import { chooseSoonest, seriesFireTimes, type SeriesMessage } from './pendingPlan';
 import { refreshPermissionDenied } from './permission';
 import type { CategorySchedule } from './types';
 
@@ -27,31 +27,37 @@ export async function requestPermissionsIfNeeded(): Promise<void> {
   }
 }
 
-/** Plans one notification. The caller may move `date` on afterwards: the service gets a copy. */
-export function schedule(id: string, message: string, date: Date): void {
+/**
+ * Plans one notification; true when it was handed to the system. The caller may move `date` on
+ * afterwards: the service gets a copy. What was planned is logged once per series by the caller:
+ * a line per notification would be most of the work of a pass.
+ */
+export function schedule(id: string, message: string, date: Date): boolean {
   if (typeof id !== 'string') {
     logger.error(`Notification not scheduled due to id not a string ${String(id)}: "${message}"`);
-    return;
+    return false;
   }
   if (date.getTime() < Date.now()) {
     logger.log(`Notification with id ${id} not scheduled due to date in the past: "${message}"`);
-    return;
+    return false;
   }
-  logger.info(`Notification ${id} scheduled for ${date.toString()} with message: "${message}"`);
   localNotifications
     .scheduleNotification(id, message, new Date(date.getTime()))
     .catch((error: unknown) => logger.warn(`Notification ${id} could not be scheduled:`, error));
+  return true;
 }
 
-export function unschedule(id: string): void {
-  logger.info(`Notification ${id} is unscheduled`);
+function unschedule(id: string): void {
   localNotifications
     .cancelNotification(id)
     .catch((error: unknown) => logger.warn(`Notification ${id} could not be cancelled:`, error));
 }
 
+/** Cancels the notifications of the ids, logging them in one line. */
 export function unscheduleIds(ids: readonly string[]): void {
+  if (ids.length === 0) return;
   for (const id of ids) unschedule(id);
+  logger.info(`${ids.length} ${ids.length === 1 ? 'notification' : 'notifications'} unscheduled: ${ids.join(', ')}`);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -145,19 +151,20 @@ async function readPendingIds(): Promise<Set<string>> {
  */
 export async function planPending(series: readonly PlannedSeries[]): Promise<void> {
   const now = Date.now();
-  const messages = series.flatMap((entry) =>
-    seriesFireTimes(entry.schedule).map((message) => ({ ...message, entry })),
-  );
-  const upcoming = messages.filter(({ fireAt }) => fireAt.getTime() > now);
+  const upcoming: (SeriesMessage & { entry: PlannedSeries })[] = [];
+  for (const entry of series) {
+    for (const { id, index, fireAt } of seriesFireTimes(entry.schedule)) {
+      if (fireAt.getTime() > now) upcoming.push({ id, index, fireAt, entry });
+    }
+  }
   const soonest = chooseSoonest(upcoming, now, localNotifications.pendingLimit);
   const hasRunning = upcoming.some(({ entry }) => !entry.isNew);
   const pending = hasRunning ? await readPendingIds() : new Set<string>();
 
   const waiting = upcoming.filter((message) => !soonest.has(message));
   // Places are freed before they are taken, so the system never holds more than it keeps.
-  for (const { entry, id } of waiting) {
-    if (!entry.isNew && pending.has(id)) unschedule(id);
-  }
+  unscheduleIds(waiting.filter(({ entry, id }) => !entry.isNew && pending.has(id)).map(({ id }) => id));
+  const planned = new Map<PlannedSeries, { count: number; first: Date; last: Date }>();
   for (const message of upcoming) {
     const { entry, id, index, fireAt } = message;
     if (!soonest.has(message) || (!entry.isNew && pending.has(id))) continue;
@@ -166,7 +173,17 @@ export async function planPending(series: readonly PlannedSeries[]): Promise<voi
       logger.warn(`Reminder ${id} of category ${entry.categoryId} of module ${entry.moduleId} has no message to send`);
       continue;
     }
-    schedule(id, text, fireAt);
+    if (!schedule(id, text, fireAt)) continue;
+    const summary = planned.get(entry);
+    if (summary) {
+      summary.count += 1;
+      summary.last = fireAt;
+    } else planned.set(entry, { count: 1, first: fireAt, last: fireAt });
+  }
+  for (const [{ moduleId, categoryId }, { count, first, last }] of planned) {
+    logger.info(
+      `Reminders of category ${categoryId} of module ${moduleId}: ${count} scheduled, from ${first.toString()} to ${last.toString()}`,
+    );
   }
   if (waiting.length > 0) {
     logger.info(`${waiting.length} reminders wait for a later pass: the system keeps ${String(localNotifications.pendingLimit)} pending`);

@@ -73,10 +73,13 @@ describe('a first pass', () => {
       `{"m1":{"c1":{"lastScheduledDate":"${localDate(3, 9).toISOString()}","scheduledIds":["0","1","2"]}}}`,
     );
     expect(storedRecord()?.m1.c1.lastScheduledDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(logLines).toContainEqual({
-      level: 'info',
-      text: `Notification 0 scheduled for ${localDate(1, 9).toString()} with message: "first"`,
-    });
+    // One line for the series, not one per notification.
+    expect(logLines.filter(({ level }) => level === 'info')).toEqual([
+      {
+        level: 'info',
+        text: `Reminders of category c1 of module m1: 3 scheduled, from ${localDate(1, 9).toString()} to ${localDate(3, 9).toString()}`,
+      },
+    ]);
   });
 
   test.each([
@@ -152,7 +155,7 @@ describe('later passes', () => {
     expect(cancelledIds()).toEqual(['0', '1', '2']);
     expect(service.scheduleNotification).not.toHaveBeenCalled();
     expect(storedRecord()).toEqual({ m1: { c2: kept } });
-    expect(logLines).toContainEqual({ level: 'info', text: 'Notification 1 is unscheduled' });
+    expect(logLines).toContainEqual({ level: 'info', text: '3 notifications unscheduled: 0, 1, 2' });
     expectPendingMatchesRecord();
   });
 
