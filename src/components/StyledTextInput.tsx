@@ -1,7 +1,8 @@
 import { forwardRef, memo } from 'react';
 import { TextInput } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
 
+import { Colors } from './Colors';
 import type { FontWeight } from './FontWeights';
 import { styledTextStyle } from './styledTextStyle';
 
@@ -20,3 +21,15 @@ const StyledTextInputElement = forwardRef<TextInput, StyledTextInputProps>(funct
 
 /** A text entry field in Source Sans Pro, in the face of `fontWeight` and `fontStyle`. */
 export const StyledTextInput = memo(StyledTextInputElement);
+
+/** The grey box of a written answer a few lines high, as the activities and the survey show it. */
+export const multilineEntryStyle: TextStyle = {
+  height: 96,
+  textAlignVertical: 'top',
+  paddingHorizontal: 12,
+  paddingTop: 10,
+  paddingBottom: 10,
+  fontSize: 17,
+  borderRadius: 6,
+  backgroundColor: Colors.anotherGrey,
+};

@@ -5,7 +5,7 @@ import { Colors } from '../../components/Colors';
 import { FontWeights } from '../../components/FontWeights';
 import { KeyboardAwareScrollView } from '../../components/KeyboardAwareScrollView';
 import { StyledText } from '../../components/StyledText';
-import { StyledTextInput } from '../../components/StyledTextInput';
+import { multilineEntryStyle, StyledTextInput } from '../../components/StyledTextInput';
 import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
 import { NextStepButton } from '../moduleStep/NextStepButton';
 import { OptionalMarker } from './OptionalMarker';
@@ -59,14 +59,5 @@ const styles = StyleSheet.create({
   position: { fontSize: 15, letterSpacing: 0.5, marginBottom: 16 },
   heading: { fontSize: 21, marginBottom: 8 },
   prompt: { fontSize: 18, lineHeight: 24, marginBottom: 20 },
-  entry: {
-    height: 96,
-    textAlignVertical: 'top',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
-    fontSize: 17,
-    borderRadius: 6,
-    backgroundColor: Colors.anotherGrey,
-  },
+  entry: multilineEntryStyle,
 });

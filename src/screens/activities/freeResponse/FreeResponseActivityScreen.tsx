@@ -6,7 +6,7 @@ import { FontWeights } from '../../../components/FontWeights';
 import { KeyboardAwareScrollView } from '../../../components/KeyboardAwareScrollView';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { StyledText } from '../../../components/StyledText';
-import { StyledTextInput } from '../../../components/StyledTextInput';
+import { multilineEntryStyle, StyledTextInput } from '../../../components/StyledTextInput';
 import { moduleParams, moduleSteps, RouteNames } from '../../../navigation';
 import type { ModuleStackScreenProps } from '../../../navigation/types';
 import { useAppDispatch } from '../../../state/store';
@@ -99,17 +99,7 @@ const styles = StyleSheet.create({
   header: { fontSize: 21, marginBottom: 8 },
   question: { fontSize: 18, lineHeight: 24, marginBottom: 20 },
   entryRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  entry: {
-    flex: 1,
-    height: 96,
-    textAlignVertical: 'top',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
-    fontSize: 17,
-    borderRadius: 6,
-    backgroundColor: Colors.anotherGrey,
-  },
+  entry: { ...multilineEntryStyle, flex: 1 },
 });
 
 // On iOS next stands beside the field; elsewhere it floats in the lower right corner.
