@@ -32,14 +32,26 @@ const moduleRoutes = routesOfStack('Module');
 
 const Stack = createStackNavigator();
 
+// Cards of the test stacks now sliding; a loaded machine may take far longer than a frame.
+let cardsInMotion = 0;
+const motionListeners = {
+  transitionStart: () => {
+    cardsInMotion += 1;
+  },
+  transitionEnd: () => {
+    cardsInMotion = Math.max(0, cardsInMotion - 1);
+  },
+};
+
 /** The module stack with the given real screens, inside the real store; other routes show their name. */
 export function renderModuleStack({ initialRouteName, initialParams, screens, preloadedState }: Options) {
   const store = createAppStore(preloadedState);
   const navigation = createNavigationContainerRef<ParamListBase>();
+  cardsInMotion = 0;
   const utils = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SharedStackOptions}>
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={SharedStackOptions} screenListeners={motionListeners}>
           {moduleRoutes.map(({ name }) => (
             <Stack.Screen
               key={name}
@@ -62,7 +74,14 @@ export function stackRoutes(navigation: NavigationContainerRefWithCurrent<ParamL
   return routes.map((route) => ({ name: route.name, params: route.params }));
 }
 
-/** Lets the stack's transitions (16 ms each under the test renderer) and scheduled updates finish. */
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Lets the stack's transitions (16 ms each under the test renderer, longer on a busy machine) and
+ * the updates they schedule finish: until no card slides, for at most five seconds.
+ */
 export async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await pause(50);
+  for (let waited = 0; cardsInMotion > 0 && waited < 5000; waited += 20) await pause(20);
+  await pause(20);
 }

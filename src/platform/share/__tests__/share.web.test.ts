@@ -29,8 +29,15 @@ afterEach(async () => {
 });
 
 const pictureUrl = (name: string) => `${server.apiRoot}/media/${name}`;
-/** Lets the fetch started ahead of the tap land. */
+/** Lets a moment pass, as while the screen shows before the tap. */
 const whileTheScreenShows = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** Waits (five seconds at most) until the server has had `count` requests: a busy machine is slow. */
+async function untilReceived(count: number): Promise<void> {
+  for (let waited = 0; server.received.length < count && waited < 5000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 async function sharedFile(): Promise<{ name: string; type: string; bytes: number[] }> {
   const file = webShare.mock.calls[0][0].files?.[0];
@@ -52,7 +59,8 @@ describe('sharing on the web build', () => {
   ) => {
     server.reply('/media/art', { body: bytes, contentType });
     const prepared = prepareShare({ text: 'I finished Rest & Sleep.', imageUrl: pictureUrl('art') });
-    await whileTheScreenShows();
+    // Fetched ahead of the tap.
+    await untilReceived(1);
     expect(server.received.map(({ url }) => url)).toEqual(['/api/media/art']);
 
     await prepared.share();
