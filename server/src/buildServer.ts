@@ -18,6 +18,7 @@ import { registerFontRoutes } from './http/fontRoutes';
 import { readSubmissionId } from './http/readSubmissionId';
 import { registerFileSender, sendStaticFile, webCacheControl } from './http/staticFiles';
 import type { ServiceSettings } from './settings';
+import { registerStaffRoutes, type StaffLog } from './staff/registerStaffRoutes';
 
 export type ContentService = {
   app: FastifyInstance;
@@ -41,7 +42,10 @@ function hostForUrl(host: string): string {
  * Builds the content service from its settings: loads and checks the content folder (throwing a
  * ContentError when a file is malformed) and opens the submission store, which closes with the app.
  */
-export async function buildServer(settings: ServiceSettings, options: { warn?: (message: string) => void } = {}): Promise<ContentService> {
+export async function buildServer(
+  settings: ServiceSettings,
+  options: { warn?: (message: string) => void; staffLog?: StaffLog } = {},
+): Promise<ContentService> {
   // Closing drops kept-alive connections at once; waiting for clients to let them go could take
   // their whole keep-alive time.
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit, forceCloseConnections: true });
@@ -119,6 +123,17 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
       return reply.callNotFound();
     });
   }
+
+  // Staff actions are kept at info level even when the service logs only warnings.
+  const staffLogger = app.log.child({}, { level: settings.logLevel === 'silent' ? 'silent' : 'info' });
+  await registerStaffRoutes(app, {
+    staff: settings.staff,
+    stories,
+    surveys,
+    content,
+    publicUrl: settings.publicUrl,
+    log: options.staffLog ?? ((entry) => staffLogger.info(entry, 'staff action')),
+  });
 
   const expected = { username: settings.apiUsername, password: settings.apiPassword };
   await app.register(fastifyBasicAuth, {

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { readStaffCredential, type StaffCredential } from './staff/readStaffCredential';
+
 /** The repository's root, above this package's own folder; default paths are resolved from here, not from the working directory. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -22,6 +24,8 @@ export type ServiceSettings = {
   /** Requests per minute and client on each POST endpoint. */
   postRateLimit: number;
   logLevel: LogLevel;
+  /** The staff page's own credential; the page is off without it. */
+  staff?: StaffCredential;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -135,5 +139,6 @@ export function readSettings(env: Environment): ServiceSettings {
     webDir: webDirText === undefined ? undefined : path.resolve(webDirText),
     postRateLimit: wholeNumber(env, 'POST_RATE_LIMIT', 20, { min: 1, max: 100000 }),
     logLevel,
+    staff: readStaffCredential(env, { username: apiUsername, password: apiPassword }),
   };
 }
