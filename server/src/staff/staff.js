@@ -2,14 +2,14 @@
 // and brings the notice of the last decision to the keyboard's attention.
 (function () {
   document.addEventListener('submit', function (event) {
-    var form = event.target;
+    const form = event.target;
     if (form.method !== 'post') return;
     if (form.getAttribute('data-sent') === 'yes') {
       event.preventDefault();
       return;
     }
     form.setAttribute('data-sent', 'yes');
-    var button = form.querySelector('button');
+    const button = form.querySelector('button');
     if (button) button.disabled = true;
   });
 
@@ -17,17 +17,17 @@
   window.addEventListener('pageshow', function () {
     document.querySelectorAll('form[data-sent]').forEach(function (form) {
       form.removeAttribute('data-sent');
-      var button = form.querySelector('button');
+      const button = form.querySelector('button');
       if (button) button.disabled = false;
     });
   });
 
   document.addEventListener('DOMContentLoaded', function () {
-    var notice = document.querySelector('#notice[tabindex]');
+    const notice = document.querySelector('#notice[tabindex]');
     if (!notice) return;
     notice.focus();
     // A reload then shows the page without the notice of a decision made earlier.
-    var url = new URL(window.location.href);
+    const url = new URL(window.location.href);
     url.searchParams.delete('done');
     url.searchParams.delete('story');
     window.history.replaceState(null, '', url.pathname + url.search + url.hash);

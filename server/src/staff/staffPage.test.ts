@@ -155,7 +155,7 @@ describeEachEngine('the staff page', (engine) => {
   });
 
   test.each([
-    ['without the form token', (csrf: string) => ({ form: {}, headers: {} }), 403],
+    ['without the form token', () => ({ form: {}, headers: {} }), 403],
     ['with a wrong form token', (csrf: string) => ({ form: { csrf: `${csrf.slice(1)}x` }, headers: {} }), 403],
     ['from another origin', (csrf: string) => ({ form: { csrf }, headers: { Origin: 'https://elsewhere.example' } }), 403],
     ['from a page of another origin without Origin', (csrf: string) => ({ form: { csrf }, headers: { Origin: '', Referer: 'https://elsewhere.example/page' } }), 403],
