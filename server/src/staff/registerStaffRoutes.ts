@@ -87,7 +87,7 @@ export async function registerStaffRoutes(app: FastifyInstance, options: StaffRo
     return;
   }
   const limiter = createFailureLimiter(options.failureLimit ?? staffFailureLimit);
-  const files = { css: pageFile('staff.css'), js: pageFile('staff.js') };
+  const files = { css: pageFile('staff.css'), js: pageFile('staff.js'), icon: pageFile('icon.svg') };
   const token = csrfToken(staff);
   const record = (entry: Omit<StaffLogEntry, 'at' | 'staff'>) => log({ at: new Date().toISOString(), staff: staff.username, ...entry });
 
@@ -104,9 +104,10 @@ export async function registerStaffRoutes(app: FastifyInstance, options: StaffRo
       return message(reply, status >= 500 ? 500 : status, 'The request was refused', status >= 500 ? 'Something went wrong on the service.' : 'The service could not read this request.');
     });
 
-    // The page's own style and script hold nothing private, so the refusal pages may use them too.
+    // The page's own style, script and icon hold nothing private, so the refusal pages may use them too.
     scope.get('/staff/staff.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(files.css));
     scope.get('/staff/staff.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(files.js));
+    scope.get('/staff/icon.svg', async (_request, reply) => reply.type('image/svg+xml').send(files.icon));
 
     await scope.register(async (secured) => {
       secured.addHook('onRequest', async (request, reply) => {

@@ -55,16 +55,17 @@ function storyItem(view: StaffPageView, story: StoryView, decisions: Decision[])
 }
 
 function filterForm(view: StaffPageView): Markup {
-  const school = view.schools.find((candidate) => candidate.id === view.filter.school);
-  // One school chosen: its modules; otherwise every module once, by its id.
-  const modules = school ? school.modules : view.schools.flatMap((each) => each.modules).filter((module, index, all) => all.findIndex((other) => other.id === module.id) === index);
   const option = (value: string, label: string, selected: string | undefined) =>
     html`<option value="${value}"${value === (selected ?? '') && html` selected`}>${label}</option>`;
+  // Every school's modules, grouped by school: the list does not depend on the school chosen.
+  const moduleGroups = view.schools
+    .filter((school) => school.modules.length > 0)
+    .map((school) => html`<optgroup label="${school.name}">${school.modules.map((module) => option(module.id, module.title, view.filter.module))}</optgroup>`);
   return html`<form method="get" action="/staff" class="filter">
 <div class="field"><label for="filter-school">School</label>
 <select id="filter-school" name="school">${option('', 'All schools', view.filter.school)}${view.schools.map((each) => option(each.id, each.name, view.filter.school))}</select></div>
 <div class="field"><label for="filter-module">Module</label>
-<select id="filter-module" name="module">${option('', 'All modules', view.filter.module)}${modules.map((module) => option(module.id, module.title, view.filter.module))}</select></div>
+<select id="filter-module" name="module">${option('', 'All modules', view.filter.module)}${moduleGroups}</select></div>
 <button type="submit">Show</button>
 </form>`;
 }
@@ -100,8 +101,8 @@ function surveyRowMarkup(row: SurveyRowView): Markup {
       ? html`<span class="none">none</span>`
       : html`<dl class="answers">${row.answers.map((answer) => html`<dt>${answer.question}</dt><dd>${answer.answer === '' ? html`<span class="none">no answer</span>` : answer.answer}</dd>`)}</dl>`;
   return html`<tr>
-<th scope="row">${row.id}</th><td>${shownTime(row.receivedAt)}</td><td>${row.os}</td><td>${row.osVersion}</td><td class="code">${row.localDeviceId}</td><td>${row.deviceName}</td>
-<td>${lines(row.modulesNotStarted)}</td><td>${lines(row.modulesStarted)}</td><td>${lines(row.modulesCompleted)}</td><td>${lines(row.notificationCategoriesEnabled)}</td><td>${answers}</td>
+<th scope="row">${row.id}</th><td>${shownTime(row.receivedAt)}</td><td>${row.os}</td><td>${row.osVersion}</td><td class="code">${row.localDeviceId}</td><td>${row.deviceName === '' ? html`<span class="none">not sent</span>` : row.deviceName}</td>
+<td>${lines(row.modulesNotStarted)}</td><td>${lines(row.modulesStarted)}</td><td>${lines(row.modulesCompleted)}</td><td>${lines(row.notificationCategoriesEnabled)}</td><td class="answers-cell">${answers}</td>
 </tr>`;
 }
 
@@ -125,7 +126,7 @@ function surveySection(view: StaffPageView): Markup {
 <h2 id="survey-heading">Survey answers</h2>
 ${view.surveyCount === 0
   ? html`<p class="empty">No survey answers yet.</p>`
-  : html`<p><a class="download" href="/staff/survey.csv" download>Download CSV</a> <span>every answer of every school, as <code>npm run survey -- csv</code> writes it</span></p>
+  : html`<p><a class="download" href="/staff/survey.csv" download>Download CSV</a> <span>every answer of every school in one file, for a spreadsheet</span></p>
 ${view.surveys.map(schoolSurvey)}`}
 </section>`;
 }
@@ -147,6 +148,7 @@ export function renderStaffPage(view: StaffPageView): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <link rel="stylesheet" href="/staff/staff.css">
+<link rel="icon" href="/staff/icon.svg" type="image/svg+xml">
 <script src="/staff/staff.js" defer></script>
 </head>
 <body>
@@ -171,7 +173,7 @@ ${surveySection(view)}
 export function renderStaffMessage(heading: string, message: string): string {
   return html`<!doctype html>
 <html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${heading}</title><link rel="stylesheet" href="/staff/staff.css"></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${heading}</title><link rel="stylesheet" href="/staff/staff.css"><link rel="icon" href="/staff/icon.svg" type="image/svg+xml"></head>
 <body><main><h1>${heading}</h1><p>${message}</p><p><a href="/staff">Back to the staff page</a></p></main></body>
 </html>
 `.text;
