@@ -133,6 +133,10 @@ describe('the staff page', () => {
 
     await student.reload();
     await openStories(student);
+    // Approved stories follow the published ones, the newest last: scroll the list to its end.
+    const viewport = student.viewportSize()!;
+    await student.mouse.move(viewport.width / 2, viewport.height / 2);
+    await student.mouse.wheel(0, 20000);
     await inView(student, student.getByText(text, { exact: true }));
   });
 

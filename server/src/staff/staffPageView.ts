@@ -120,7 +120,9 @@ function surveysBySchool(responses: StoredSurveyResponse[], schools: StaffSchool
   const bySchool = new Map<string, StoredSurveyResponse[]>();
   for (const response of [...responses].reverse()) {
     const id = isRecord(response.body) ? text(response.body.selectedUniversityId) : '';
-    bySchool.set(id, [...(bySchool.get(id) ?? []), response]);
+    const listed = bySchool.get(id);
+    if (listed) listed.push(response);
+    else bySchool.set(id, [response]);
   }
   const order = [...schools.map((school) => school.id), ...[...bySchool.keys()].filter((id) => !schools.some((school) => school.id === id))];
   return order
