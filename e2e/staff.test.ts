@@ -204,7 +204,7 @@ describe('the staff page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('with nothing submitted every section says so; it reads at 320 px wide and at 200 % zoom', async () => {
+  test('with nothing submitted every section says so, at 320 px wide and at 200 % zoom; a second click on a decision sends nothing', async () => {
     // A service of its own: the journeys' shared one holds what the other journeys sent.
     const empty: RealService = await startRealService({ staff: staffCredential() });
     try {
@@ -222,6 +222,25 @@ describe('the staff page', () => {
       }
       await page.setViewportSize({ width: 320, height: 640 });
       await screenshot(page, 'staff-empty-320');
+
+      // A second click while the first decision is on its way sends nothing more.
+      const reply = await empty.post('/api/stories', { universityId: 'eastgate', moduleId: 'balance', text: 'Sent once.' });
+      expect(reply.status).toBe(201);
+      let decisions = 0;
+      await page.route('**/staff/stories/**', async (route) => {
+        decisions += 1;
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+      await page.reload();
+      const reject = page.getByRole('button', { name: 'Reject' });
+      await reject.scrollIntoViewIfNeeded();
+      const box = (await reject.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(200);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByRole('status').getByText(/is rejected: students do not see it\.$/).waitFor();
+      expect(decisions).toBe(1);
       expect(errors).toEqual([]);
     } finally {
       await empty.close();
