@@ -33,6 +33,8 @@ export type OpenAppOptions = {
   /** The window's size; a phone's unless given. */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** Answers the service's sign-in challenges (the staff page's) with this credential. */
+  httpCredentials?: { username: string; password: string };
 };
 
 /**
@@ -47,6 +49,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     baseURL: serviceOrigin(),
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    httpCredentials: options.httpCredentials,
     args: CHROMIUM_ARGS,
   });
   if (options.storage) {

@@ -16,6 +16,7 @@ export default async function globalSetup() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-e2e-'));
   const settings = loadSettings();
   const databasePath = path.join(dataDir, 'solvane.sqlite');
+  const staff = { username: 'student-services', password: 'staff page secret for the journeys' };
   const service = await startService(
     {
       ...settings,
@@ -27,6 +28,8 @@ export default async function globalSetup() {
       // A DATABASE_URL of the shell would win over the file and put test stories in that database.
       DATABASE_URL: '',
       WEB_DIR: webExportDir,
+      STAFF_USERNAME: staff.username,
+      STAFF_PASSWORD: staff.password,
     },
     { quiet: true },
   );
@@ -37,4 +40,6 @@ export default async function globalSetup() {
   process.env.SOLVANE_E2E_DATABASE_PATH = databasePath;
   process.env.SOLVANE_E2E_USERNAME = settings.API_USERNAME;
   process.env.SOLVANE_E2E_PASSWORD = settings.API_PASSWORD;
+  process.env.SOLVANE_E2E_STAFF_USERNAME = staff.username;
+  process.env.SOLVANE_E2E_STAFF_PASSWORD = staff.password;
 }

@@ -13,7 +13,7 @@ import { openSubmissionStore } from './db/openSubmissionStore';
 import type { SubmissionStore } from './db/SubmissionStore';
 import { checkStorySubmission } from './http/checkStorySubmission';
 import { checkSurveySubmission } from './http/checkSurveySubmission';
-import { createCredentialCheck } from './http/credentialsMatch';
+import { createCredentialCheck } from './http/createCredentialCheck';
 import type { Checked, FieldErrors } from './http/FieldErrors';
 import { createFailureLimiter } from './http/createFailureLimiter';
 import { registerFontRoutes } from './http/fontRoutes';
@@ -21,6 +21,7 @@ import { prepareJsonReply, sendPreparedReply, type PreparedReply } from './http/
 import { readSubmissionId } from './http/readSubmissionId';
 import { registerFileSender, sendStaticFile, webCacheControl } from './http/staticFiles';
 import type { ServiceSettings } from './settings';
+import { registerStaffRoutes, type StaffLog } from './staff/registerStaffRoutes';
 
 export type ContentService = {
   app: FastifyInstance;
@@ -77,7 +78,10 @@ function hostForUrl(host: string): string {
  * Builds the content service from its settings: loads and checks the content folder (throwing a
  * ContentError when a file is malformed) and opens the submission store, which closes with the app.
  */
-export async function buildServer(settings: ServiceSettings, options: { warn?: (message: string) => void } = {}): Promise<ContentService> {
+export async function buildServer(
+  settings: ServiceSettings,
+  options: { warn?: (message: string) => void; staffLog?: StaffLog } = {},
+): Promise<ContentService> {
   // Closing drops kept-alive connections at once; waiting for clients to let them go could take
   // their whole keep-alive time. A client that sends its request slowly, or goes quiet half-way,
   // loses the connection after the request time limit, so idle sockets cannot pile up; Node checks
@@ -173,6 +177,17 @@ export async function buildServer(settings: ServiceSettings, options: { warn?: (
       return reply.callNotFound();
     });
   }
+
+  // Staff actions are kept at info level even when the service logs only warnings.
+  const staffLogger = app.log.child({}, { level: settings.logLevel === 'silent' ? 'silent' : 'info' });
+  await registerStaffRoutes(app, {
+    staff: settings.staff,
+    stories,
+    surveys,
+    content,
+    publicUrl: settings.publicUrl,
+    log: options.staffLog ?? ((entry) => staffLogger.info(entry, 'staff action')),
+  });
 
   const isAppCredential = createCredentialCheck({ username: settings.apiUsername, password: settings.apiPassword });
   // Wrong credentials count per address; past the limit every request from it waits out the minute,

@@ -8,7 +8,7 @@ import { makeTempDir, sampleContentDir } from './testing/startRealService';
 
 const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 
-const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'DATABASE_URL', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'AUTH_FAILURE_LIMIT', 'REQUEST_TIMEOUT_MS', 'LOG_LEVEL'];
+const serviceVariables = ['API_USERNAME', 'API_PASSWORD', 'HOST', 'PORT', 'CONTENT_DIR', 'DATABASE_PATH', 'DATABASE_URL', 'PUBLIC_URL', 'CORS_ORIGINS', 'WEB_DIR', 'POST_RATE_LIMIT', 'AUTH_FAILURE_LIMIT', 'REQUEST_TIMEOUT_MS', 'LOG_LEVEL', 'STAFF_USERNAME', 'STAFF_PASSWORD'];
 
 type Run = { exit: Promise<{ code: number | null; stdout: string; stderr: string }>; origin: Promise<string>; stop: () => void };
 
@@ -71,6 +71,11 @@ describe('the service entry', () => {
       /cannot start: survey\/settings\.json: modulesCompletedCountBeforeShow must be a whole number when present/,
     ],
     [
+      'with a staff password equal to the app\'s',
+      (env) => ({ ...env, API_PASSWORD: 'the same long secret', STAFF_USERNAME: 'staff', STAFF_PASSWORD: 'the same long secret' }),
+      /cannot start: STAFF_PASSWORD must differ from API_PASSWORD/,
+    ],
+    [
       'with a PostgreSQL database that cannot be reached',
       // Port 1 on loopback refuses at once; the password must not appear in what is printed.
       (env) => ({ ...env, DATABASE_URL: 'postgres://school:hunter2@127.0.0.1:1/solvane' }),
@@ -82,5 +87,44 @@ describe('the service entry', () => {
     expect(stderr).toMatch(message);
     expect(stderr).not.toContain('hunter2');
     expect(stdout).not.toMatch(/listening/);
+  }, 30000);
+
+  test('logs each staff decision at the default log level, with the staff name and never the password', async () => {
+    const staffPassword = 'staff secret of the entry test';
+    const run = startMain({ ...baseEnv(), STAFF_USERNAME: 'services', STAFF_PASSWORD: staffPassword });
+    const origin = await run.origin;
+    const submitted = await fetch(`${origin}/api/stories`, {
+      method: 'POST',
+      headers: { Authorization: basicAuthorization('school', 'secret'), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ universityId: 'northfield', moduleId: 'sleep', text: 'A story.' }),
+    });
+    const { id } = (await submitted.json()) as { id: string };
+    const staffAuthorization = basicAuthorization('services', staffPassword);
+    const page = await (await fetch(`${origin}/staff`, { headers: { Authorization: staffAuthorization } })).text();
+    const csrf = /name="csrf" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const decided = await fetch(`${origin}/staff/stories/${id}/reject`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Authorization: staffAuthorization, Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ csrf }).toString(),
+    });
+    expect(decided.status).toBe(303);
+    run.stop();
+    const { stdout, stderr } = await run.exit;
+    const logged = stdout.split('\n').filter((line) => line.includes('staff action')).map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(logged).toEqual([expect.objectContaining({ staff: 'services', action: 'reject', storyId: Number(id), at: expect.any(String) })]);
+    expect(`${stdout}${stderr}`).not.toContain(staffPassword);
+  }, 30000);
+
+  test.each([
+    ['served on every address without an https PUBLIC_URL: warns about plain HTTP', { HOST: '0.0.0.0' }, true],
+    ['behind an https PUBLIC_URL: no warning', { HOST: '0.0.0.0', PUBLIC_URL: 'https://wellbeing.example.edu' }, false],
+    ['on loopback only: no warning', {}, false],
+  ])('the staff page %s', async (_label, env, warns) => {
+    const run = startMain({ ...baseEnv(), STAFF_USERNAME: 'services', STAFF_PASSWORD: 'staff secret of the entry test', ...env });
+    await run.origin;
+    run.stop();
+    const { stderr } = await run.exit;
+    expect(stderr.includes('the staff page is on without an https PUBLIC_URL')).toBe(warns);
   }, 30000);
 });

@@ -8,6 +8,9 @@ async function main(): Promise<void> {
   if (!settings.publicUrl && ['0.0.0.0', '::'].includes(settings.host)) {
     console.warn(`Warning: media addresses will name ${settings.host}, which phones cannot reach; set PUBLIC_URL.`);
   }
+  if (settings.staff && !settings.publicUrl?.startsWith('https://') && !['127.0.0.1', '::1', 'localhost'].includes(settings.host)) {
+    console.warn('Warning: the staff page is on without an https PUBLIC_URL; serve it only over HTTPS, as its credential goes with every request.');
+  }
   const { app } = await buildServer(settings, { warn: (message) => console.warn(`Warning: ${message}`) });
   await app.listen({ host: settings.host, port: settings.port });
   // The local scripts wait for this exact line and read the origin from it.

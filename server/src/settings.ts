@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { readStaffCredential, type StaffCredential } from './staff/readStaffCredential';
+
 /** The repository's root, above this package's own folder; default paths are resolved from here, not from the working directory. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -26,6 +28,8 @@ export type ServiceSettings = {
   /** Milliseconds a client has to send a whole request, headers and body. */
   requestTimeout: number;
   logLevel: LogLevel;
+  /** The staff page's own credential; the page is off without it. */
+  staff?: StaffCredential;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -141,5 +145,6 @@ export function readSettings(env: Environment): ServiceSettings {
     authFailureLimit: wholeNumber(env, 'AUTH_FAILURE_LIMIT', 10, { min: 1, max: 100000 }),
     requestTimeout: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 30000, { min: 100, max: 600000 }),
     logLevel,
+    staff: readStaffCredential(env, { username: apiUsername, password: apiPassword }),
   };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildServer, originOf, type ContentService } from '../buildServer';
 import { basicAuthorization } from '../../../scripts/settings';
 import { repoRoot, type ServiceSettings } from '../settings';
+import type { StaffLog } from '../staff/registerStaffRoutes';
 
 export const testCredential = { username: 'test-user', password: 'test-password' };
 
@@ -25,7 +26,7 @@ export function makeTempDir(): string {
 }
 
 /** The real service on 127.0.0.1 and a free port, with the sample content and its own database file. */
-export async function startRealService(overrides: Partial<ServiceSettings> = {}): Promise<RealService> {
+export async function startRealService(overrides: Partial<ServiceSettings> = {}, options: { staffLog?: StaffLog } = {}): Promise<RealService> {
   const settings: ServiceSettings = {
     apiUsername: testCredential.username,
     apiPassword: testCredential.password,
@@ -40,7 +41,7 @@ export async function startRealService(overrides: Partial<ServiceSettings> = {})
     logLevel: 'silent',
     ...overrides,
   };
-  const service = await buildServer(settings, { warn: () => undefined });
+  const service = await buildServer(settings, { warn: () => undefined, staffLog: options.staffLog });
   await service.app.listen({ host: settings.host, port: settings.port });
   const origin = originOf(service.app, settings.host);
   return {

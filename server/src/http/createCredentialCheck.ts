@@ -18,8 +18,3 @@ export function createCredentialCheck(expected: Credential): (given: Credential)
     return usernameMatches && passwordMatches;
   };
 }
-
-/** Compares a credential with the expected one in constant time. */
-export function credentialsMatch(given: Credential, expected: Credential): boolean {
-  return createCredentialCheck(expected)(given);
-}
