@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 
 import { RouteNames } from '../navigation';
 import type { MainDrawerParamList } from '../navigation/types';
+import type { BrowserHistoryProps } from '../platform/history';
 import { launchWindowWidth } from '../platform/windowSize';
 import { Drawer as DrawerContent } from './Drawer';
 import { createTableStack, ModuleStack } from './navigators';
@@ -34,5 +36,19 @@ export function MainDrawer() {
       <Drawer.Screen name={RouteNames.PRIVACY} component={PrivacyStack} />
       <Drawer.Screen name={RouteNames.FEEDBACK_SURVEY} component={FeedbackSurveyStack} />
     </Drawer.Navigator>
+  );
+}
+
+type MainRootProps = {
+  navigation: NavigationContainerRefWithCurrent<ParamListBase>;
+  browserHistory: BrowserHistoryProps;
+};
+
+/** The main menu's root: the drawer in its own navigation container, which the browser's history follows. */
+export function MainRoot({ navigation, browserHistory }: MainRootProps) {
+  return (
+    <NavigationContainer ref={navigation} {...browserHistory}>
+      <MainDrawer />
+    </NavigationContainer>
   );
 }

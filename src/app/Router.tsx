@@ -20,8 +20,10 @@ import { preloadModulesScreen } from './routeTable';
 // The drawer and what sits behind it come in their own chunk: a new student's school list needs none of it.
 const loadMainDrawer = () => import('./MainDrawer');
 // The carousel's code is awaited too, so the main root never shows before its first screen can.
-const MainDrawer = lazy(() =>
-  Promise.all([loadMainDrawer(), preloadModulesScreen()]).then(([module]) => ({ default: module.MainDrawer })),
+// The container comes in the same chunk: a navigator that mounts later inside an already mounted
+// container loses the params its first screen sets as it mounts (the carousel's school colour).
+const MainRoot = lazy(() =>
+  Promise.all([loadMainDrawer(), preloadModulesScreen()]).then(([module]) => ({ default: module.MainRoot })),
 );
 
 /** For a saved school: fetches the drawer's and the carousel's code while its modules load. */
@@ -95,11 +97,9 @@ export function Router() {
     <>
       <StatusBar style="light" />
       {hasSchool ? (
-        <NavigationContainer key="main" ref={navigation} {...browserHistory}>
-          <Suspense fallback={<Loading />}>
-            <MainDrawer />
-          </Suspense>
-        </NavigationContainer>
+        <Suspense key="main" fallback={<Loading />}>
+          <MainRoot navigation={navigation} browserHistory={browserHistory} />
+        </Suspense>
       ) : (
         <NavigationContainer key="school" ref={navigation} {...browserHistory}>
           <SchoolStack />
