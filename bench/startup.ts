@@ -1,6 +1,7 @@
 // Start-up benchmark: time from navigation to an interactive carousel for a student whose school
 // is saved, against a hand-written page that fetches the same modules with the same credential
-// and prints their titles (the floor). Prints the ratio and the gzip size of the app's JavaScript.
+// and prints their titles (the floor). Prints the ratio, the gzip size of each of the app's
+// JavaScript files, and the sum of those a start fetches before its first screen shows.
 // Run: npx tsx bench/startup.ts [runs]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +16,13 @@ import { ensureWebExport, webExportDir } from '../scripts/webExport';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const SCHOOL = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
+
+const seedScript = `(() => {
+  if (window !== window.top || sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  localStorage.setItem('not_first_run_key', 'not_first_run_key');
+  localStorage.setItem('university', ${JSON.stringify(JSON.stringify(SCHOOL))});
+})();`;
 
 function floorPage(authorization: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body><ul id="titles"></ul>
@@ -48,6 +56,32 @@ function scriptSizes(dir: string): { name: string; raw: number; gzip: number }[]
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 
+/** The app's scripts that a start fetches before `ready`: the first bundle and the chunks fetched ahead. */
+async function scriptsBeforeReady(origin: string, ready: (page: import('playwright-core').Page) => Promise<unknown>, seed: boolean) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    if (seed) await context.addInitScript(seedScript);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const names = new Set<string>();
+    page.on('request', (request) => {
+      const match = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(request.url());
+      if (match) names.add(match[1]);
+    });
+    await page.goto(`${origin}/`);
+    await ready(page);
+    return [...names];
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 async function measure(origin: string, ready: (page: import('playwright-core').Page) => Promise<unknown>, seed: boolean) {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -58,14 +92,7 @@ async function measure(origin: string, ready: (page: import('playwright-core').P
       viewport: { width: 390, height: 844 },
       args: CHROMIUM_ARGS,
     });
-    if (seed) {
-      await context.addInitScript(`(() => {
-        if (window !== window.top || sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('not_first_run_key', 'not_first_run_key');
-        localStorage.setItem('university', ${JSON.stringify(JSON.stringify(SCHOOL))});
-      })();`);
-    }
+    if (seed) await context.addInitScript(seedScript);
     const page = context.pages()[0] ?? (await context.newPage());
     const started = Date.now();
     await page.goto(`${origin}/`);
@@ -106,14 +133,17 @@ async function main() {
     const appTimes = await measure(app.origin, (page) => page.getByText(/% COMPLETE/).first().waitFor(), true);
     const floorTimes = await measure(floor.origin, (page) => page.locator('body[data-ready="true"]').waitFor(), false);
     const sizes = scriptSizes(webExportDir);
+    const carouselScripts = await scriptsBeforeReady(app.origin, (page) => page.getByText(/% COMPLETE/).first().waitFor(), true);
+    const schoolListScripts = await scriptsBeforeReady(app.origin, (page) => page.getByText('Select Your School').waitFor(), false);
+    const gzipOf = (names: string[]) => sizes.filter((file) => names.includes(file.name)).reduce((sum, file) => sum + file.gzip, 0);
 
     console.log(`runs: ${RUNS}`);
     console.log(`app   median ${median(appTimes)} ms  (${appTimes.join(', ')})`);
     console.log(`floor median ${median(floorTimes)} ms  (${floorTimes.join(', ')})`);
     console.log(`ratio app/floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`);
-    // The largest file is the bundle every start loads; the others are chunks loaded later.
     for (const file of sizes) console.log(`app JavaScript ${file.name}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzip`);
-    console.log(`app JavaScript at start: ${kB(sizes[0].gzip)} gzip`);
+    console.log(`app JavaScript before the school list (new student): ${kB(gzipOf(schoolListScripts))} gzip (${schoolListScripts.join(', ')})`);
+    console.log(`app JavaScript before the carousel (saved school): ${kB(gzipOf(carouselScripts))} gzip (${carouselScripts.join(', ')})`);
   } finally {
     await Promise.all(services.map((service) => service.stop()));
     fs.rmSync(workDir, { recursive: true, force: true });

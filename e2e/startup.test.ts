@@ -70,7 +70,8 @@ describe('start-up', () => {
       heldFonts.push(route.request().url());
       return undefined;
     });
-    await page.goto('/');
+    // The held faces hold the page's load event too: only the screen is waited for.
+    await page.goto('/', { waitUntil: 'commit' });
     await page.getByText(text).first().waitFor();
     // Shown without waiting for the held faces to fail.
     expect(warnings.filter((line) => line.includes('Fonts failed to load'))).toEqual([]);

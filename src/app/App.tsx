@@ -1,12 +1,12 @@
 // The settings message shows before the app's fonts load, so it uses the platform's own font.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { logger } from '../platform/logger';
 import { getAppSettings } from '../platform/settings';
 import { hideSplashScreen } from '../platform/splash';
@@ -37,7 +37,7 @@ function SettingsProblem({ message }: { message: string }) {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <AppFrame>
         <SafeAreaProvider>
           <Provider store={store}>
@@ -46,7 +46,7 @@ export default function App() {
           </Provider>
         </SafeAreaProvider>
       </AppFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -88,7 +88,7 @@ describe('Router start-up', () => {
 
     const store = renderRouter();
 
-    expect((await screen.findAllByLabelText('Open navigation drawer button'))[0]).toBeOnTheScreen();
+    expect((await screen.findAllByLabelText('Open navigation drawer button', {}, { timeout: 5000 }))[0]).toBeOnTheScreen();
     expect(getModules).toHaveBeenCalledWith('north');
     expect(Object.keys(store.getState().module.byId)).toEqual(['m1']);
     expect(store.getState().session.color).toBe('rgb(0, 90, 60)');

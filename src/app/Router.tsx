@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { getErrorMessages } from '../api';
@@ -14,7 +14,23 @@ import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
-import { MainDrawer, SchoolStack } from './navigators';
+import { SchoolStack } from './navigators';
+import { preloadModulesScreen } from './routeTable';
+
+// The drawer and what sits behind it come in their own chunk: a new student's school list needs none of it.
+const loadMainDrawer = () => import('./MainDrawer');
+// The carousel's code is awaited too, so the main root never shows before its first screen can.
+// The container comes in the same chunk: a navigator that mounts later inside an already mounted
+// container loses the params its first screen sets as it mounts (the carousel's school colour).
+const MainRoot = lazy(() =>
+  Promise.all([loadMainDrawer(), preloadModulesScreen()]).then(([module]) => ({ default: module.MainRoot })),
+);
+
+/** For a saved school: fetches the drawer's and the carousel's code while its modules load. */
+function preloadMainRoot(): void {
+  loadMainDrawer().catch(() => undefined);
+  void preloadModulesScreen();
+}
 
 /** True when the app returns to the foreground: from "inactive" or "background" to "active". */
 export function isReturnToForeground(previous: AppStateStatus | null | undefined, next: AppStateStatus): boolean {
@@ -44,7 +60,10 @@ export function Router() {
       try {
         await dispatch(loadNotificationState());
         const restored = await dispatch(loadSavedUniversity());
-        if (restored) await dispatch(getModulesAndProgress());
+        if (restored) {
+          preloadMainRoot();
+          await dispatch(getModulesAndProgress());
+        }
       } catch (error) {
         logger.warn('Start-up failed:', error);
         showAlert(null, getErrorMessages(error).join('\n'));
@@ -70,14 +89,7 @@ export function Router() {
     return () => subscription.remove();
   }, [dispatch]);
 
-  if (!isReady) {
-    return (
-      <View style={styles.loading}>
-        <StatusBar style="light" />
-        <ActivityIndicator size="large" color={Colors.lighterGrey} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!isReady) return <Loading />;
 
   // Each root gets its own container, so switching shows the other root afresh; one shows at a time,
   // so they share the reference that the browser's history follows.
@@ -85,15 +97,24 @@ export function Router() {
     <>
       <StatusBar style="light" />
       {hasSchool ? (
-        <NavigationContainer key="main" ref={navigation} {...browserHistory}>
-          <MainDrawer />
-        </NavigationContainer>
+        <Suspense key="main" fallback={<Loading />}>
+          <MainRoot navigation={navigation} browserHistory={browserHistory} />
+        </Suspense>
       ) : (
         <NavigationContainer key="school" ref={navigation} {...browserHistory}>
           <SchoolStack />
         </NavigationContainer>
       )}
     </>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <StatusBar style="light" />
+      <ActivityIndicator size="large" color={Colors.lighterGrey} accessibilityLabel="Loading" />
+    </View>
   );
 }
 

@@ -1,14 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getTitle, RouteNames } from '../navigation';
-import type { MainDrawerParamList } from '../navigation/types';
-import { launchWindowWidth } from '../platform/windowSize';
 import { Colors } from '../components/Colors';
-import { Drawer as DrawerContent } from './Drawer';
 import { headerButtonsFor } from './headerButtons';
 import { routesOfStack, type StackName } from './routeTable';
 import { ScreenErrorBoundary, type ScreenNavigation } from './ScreenErrorBoundary';
@@ -76,7 +72,7 @@ const stackSettings: Record<StackName, StackSettings> = {
 };
 
 /** A stack navigator holding the rows of one stack of the route table, each with its header buttons. */
-function createTableStack(stack: StackName) {
+export function createTableStack(stack: StackName) {
   const Stack = createStackNavigator();
   const { initialRouteName, screenOptions, screenLayout } = stackSettings[stack];
   const rows = routesOfStack(stack);
@@ -95,36 +91,6 @@ function createTableStack(stack: StackName) {
 
 export const SchoolStack = createTableStack('School');
 export const ModuleStack = createTableStack('Module');
-const NotificationsStack = createTableStack('Notifications');
-const AboutStack = createTableStack('About');
-const PrivacyStack = createTableStack('Privacy');
-const FeedbackSurveyStack = createTableStack('FeedbackSurvey');
-
-const Drawer = createDrawerNavigator<MainDrawerParamList>();
-
-/** Measured once at load: turning the device later does not change the drawer. */
-const drawerWidth = launchWindowWidth * 0.85;
-
-export function MainDrawer() {
-  return (
-    <Drawer.Navigator
-      initialRouteName={RouteNames.MODULES}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        swipeEnabled: false,
-        drawerStyle: { width: drawerWidth },
-      }}
-      drawerContent={(props) => <DrawerContent {...props} />}
-    >
-      <Drawer.Screen name={RouteNames.NOTIFICATIONS} component={NotificationsStack} />
-      <Drawer.Screen name={RouteNames.ABOUT} component={AboutStack} />
-      <Drawer.Screen name={RouteNames.MODULES} component={ModuleStack} />
-      <Drawer.Screen name={RouteNames.PRIVACY} component={PrivacyStack} />
-      <Drawer.Screen name={RouteNames.FEEDBACK_SURVEY} component={FeedbackSurveyStack} />
-    </Drawer.Navigator>
-  );
-}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },

@@ -1,9 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 import { RouteNames, type RouteName } from '../navigation';
-import { AboutScreen } from '../screens/legal/AboutScreen';
-import { PrivacyScreen } from '../screens/legal/PrivacyScreen';
-import { ModulesScreen } from '../screens/modules/ModulesScreen';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 
 /** The stacks of the navigator tree: the school root's one, and one per drawer entry. */
@@ -26,10 +23,40 @@ export type RouteRow = {
   screen: ScreenComponent;
 };
 
-/** A screen whose code is fetched when it is first shown, so the first screen's bundle stays small. */
-function onDemand<Module>(load: () => Promise<Module>, pick: (module: Module) => ScreenComponent): ScreenComponent {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+type OnDemandScreen = ScreenComponent & { preload: () => Promise<void> };
+
+/**
+ * A screen whose code is fetched when it is first shown, so the first screen's bundle stays small.
+ * Code fetched ahead with `preload` renders at once, without the loading fallback; a failed preload
+ * is left to the screen's own fetch.
+ */
+function onDemand<Module>(load: () => Promise<Module>, pick: (module: Module) => ScreenComponent): OnDemandScreen {
+  let loaded: ScreenComponent | undefined;
+  const fetchScreen = () =>
+    load().then((module) => {
+      loaded = pick(module);
+      return loaded;
+    });
+  const Lazy = lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+  function Screen(props: object) {
+    // Fixed per mount: a screen whose code arrives while it waits keeps its lazy wrapper.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  const preload = () => fetchScreen().then(
+    () => undefined,
+    () => undefined,
+  );
+  return Object.assign(Screen, { preload });
 }
+
+/**
+ * The carousel, the animation and the gesture libraries are most of the bundle, and the school
+ * list needs none of them: the carousel is fetched on demand and, for a saved school, ahead.
+ */
+const ModulesScreen = onDemand(() => import('../screens/modules/ModulesScreen'), (module) => module.ModulesScreen);
+
+export const preloadModulesScreen = ModulesScreen.preload;
 
 /**
  * Every route of the navigator tree, in each stack's order. The navigators, the header buttons and
@@ -157,17 +184,6 @@ export const routeTable: readonly RouteRow[] = [
     screen: onDemand(() => import('../screens/stories/AddStoryScreen'), (module) => module.AddStoryScreen),
   },
 
-  {
-    name: RouteNames.NOTIFICATIONS,
-    stack: 'Notifications',
-    header: 'topLevel',
-    screen: onDemand(
-      () => import('../screens/notifications/NotificationsScreen'),
-      (module) => module.NotificationsScreen,
-    ),
-  },
-  { name: RouteNames.ABOUT, stack: 'About', header: 'topLevel', screen: AboutScreen },
-  { name: RouteNames.PRIVACY, stack: 'Privacy', header: 'topLevel', screen: PrivacyScreen },
 
   {
     name: RouteNames.FEEDBACK_SURVEY,

@@ -19,6 +19,7 @@ import { cardAnimationStyle } from './cardAnimationStyle';
 import { getCarouselGeometry } from './carouselGeometry';
 import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
+import { getReleaseNudge } from './getReleaseNudge';
 import { ModuleCard } from './ModuleCard';
 import { PaginationDots } from './PaginationDots';
 
@@ -89,15 +90,23 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     setIsSnapping(false);
   }, []);
 
+  const stepAfterRelease = useCallback((nudge: -1 | 1) => {
+    if (nudge > 0) carousel.current?.next();
+    else carousel.current?.prev();
+  }, []);
+
   // A drag released between two cards starts the snap: scrolling stays locked until it rests.
-  const lockWhileSnapping = useCallback(
+  // The carousel has already chosen its card; a slow drag it would spring back from steps on.
+  const configurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
-      gesture.onEnd(() => {
+      gesture.onEnd((event) => {
         'worklet';
+        const nudge = getReleaseNudge(event.translationX, event.velocityX, geometry.cardWidth);
+        if (nudge !== 0) scheduleOnRN(stepAfterRelease, nudge);
         if (Math.abs(progress.value - Math.round(progress.value)) >= 0.001) scheduleOnRN(setIsSnapping, true);
       });
     },
-    [progress],
+    [progress, stepAfterRelease],
   );
 
   const itemAnimation = useCallback(
@@ -171,7 +180,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
             style={styles.carousel}
             progress={progress}
             scrollEnabled={!isSnapping}
-            onConfigurePanGesture={lockWhileSnapping}
+            onConfigurePanGesture={configurePanGesture}
             onScrollStart={handleScrollStart}
             onProgressChange={handleProgressChange}
             onSnapToItem={handleSnapToItem}
