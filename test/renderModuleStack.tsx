@@ -32,22 +32,30 @@ const moduleRoutes = routesOfStack('Module');
 
 const Stack = createStackNavigator();
 
-// Cards of the test stacks now sliding; a loaded machine may take far longer than a frame.
-let cardsInMotion = 0;
+// Cards of the test stack now sliding, by route key; a loaded machine may take far longer than a
+// frame. A card replaced while it slides never reports its end, so only routes still in the stack count.
+const cardsInMotion = new Set<string>();
+let shownStack: NavigationContainerRefWithCurrent<ParamListBase> | undefined;
 const motionListeners = {
-  transitionStart: () => {
-    cardsInMotion += 1;
+  transitionStart: ({ target }: { target?: string }) => {
+    if (target) cardsInMotion.add(target);
   },
-  transitionEnd: () => {
-    cardsInMotion = Math.max(0, cardsInMotion - 1);
+  transitionEnd: ({ target }: { target?: string }) => {
+    if (target) cardsInMotion.delete(target);
   },
 };
+
+function isAnyCardSliding(): boolean {
+  const keys = new Set((shownStack?.getRootState()?.routes ?? []).map((route) => route.key));
+  return [...cardsInMotion].some((key) => keys.has(key));
+}
 
 /** The module stack with the given real screens, inside the real store; other routes show their name. */
 export function renderModuleStack({ initialRouteName, initialParams, screens, preloadedState }: Options) {
   const store = createAppStore(preloadedState);
   const navigation = createNavigationContainerRef<ParamListBase>();
-  cardsInMotion = 0;
+  cardsInMotion.clear();
+  shownStack = navigation;
   const utils = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
@@ -82,6 +90,6 @@ const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
  */
 export async function settle() {
   await pause(50);
-  for (let waited = 0; cardsInMotion > 0 && waited < 5000; waited += 20) await pause(20);
+  for (let waited = 0; isAnyCardSliding() && waited < 5000; waited += 20) await pause(20);
   await pause(20);
 }

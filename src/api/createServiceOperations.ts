@@ -88,7 +88,8 @@ function normaliseSurveyQuestion(element: unknown, index: number): SurveyQuestio
   } catch {
     throw unusable(`the answers of survey question ${index} are not JSON`);
   }
-  return { ...element, answers, required: element.required ?? true } as SurveyQuestion;
+  // Answers that are JSON but no list offer no choices: the question keeps its list type.
+  return { ...element, answers: Array.isArray(answers) ? answers : [], required: element.required ?? true } as SurveyQuestion;
 }
 
 function normaliseSurveyQuestions(body: unknown): SurveyQuestion[] {

@@ -168,6 +168,11 @@ describe('getSurveyQuestions', () => {
     expect(server.received[0].headers.authorization).toBe(basicAuth);
   });
 
+  test.each(['""', '"[]"', '{}', '3', 'null'])('answers of JSON %s that is no list give no choices', async (answers) => {
+    server.replyJson('/survey/questions', [{ ...choice, answers }]);
+    await expect(api.getSurveyQuestions()).resolves.toEqual([{ ...choice, answers: [], required: true }]);
+  });
+
   test('an empty list stays empty and a null body is handed on', async () => {
     server.replyJson('/survey/questions', []);
     await expect(api.getSurveyQuestions()).resolves.toEqual([]);

@@ -107,7 +107,7 @@ describe('the service client, given any reply', () => {
         expect(Array.isArray(outcome.value)).toBe(true);
         for (const question of outcome.value as Record<string, unknown>[]) {
           if (Object.keys(question).length === 0) continue;
-          expect(typeof question.answers).not.toBe('string');
+          expect(Array.isArray(question.answers)).toBe(true);
           expect(question.required).not.toBeUndefined();
         }
       }),
