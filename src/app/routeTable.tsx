@@ -184,6 +184,27 @@ export const routeTable: readonly RouteRow[] = [
     screen: onDemand(() => import('../screens/stories/AddStoryScreen'), (module) => module.AddStoryScreen),
   },
 
+  {
+    name: RouteNames.NOTIFICATIONS,
+    stack: 'Notifications',
+    header: 'topLevel',
+    screen: onDemand(
+      () => import('../screens/notifications/NotificationsScreen'),
+      (module) => module.NotificationsScreen,
+    ),
+  },
+  {
+    name: RouteNames.ABOUT,
+    stack: 'About',
+    header: 'topLevel',
+    screen: onDemand(() => import('../screens/legal/AboutScreen'), (module) => module.AboutScreen),
+  },
+  {
+    name: RouteNames.PRIVACY,
+    stack: 'Privacy',
+    header: 'topLevel',
+    screen: onDemand(() => import('../screens/legal/PrivacyScreen'), (module) => module.PrivacyScreen),
+  },
 
   {
     name: RouteNames.FEEDBACK_SURVEY,
