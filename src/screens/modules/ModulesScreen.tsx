@@ -20,6 +20,7 @@ import { getCarouselGeometry } from './carouselGeometry';
 import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
 import { ModuleCard } from './ModuleCard';
+import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
 
 const geometry = getCarouselGeometry(launchWindowWidth);
@@ -157,6 +158,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   return (
     <View style={styles.container}>
+      <ModulesStatus color={schoolColor} hasModules={moduleCount > 0} />
       {moduleCount > 0 ? (
         <>
           <Carousel

@@ -11,6 +11,7 @@ import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../state/store';
 import { useSchoolColor } from '../../state/storeQueries';
 import { prepareDeviceIdentity } from '../../state/thunks';
+import { keptSurveyQuestions } from '../../state/keptContent';
 import { useScreenData } from '../shared/useScreenData';
 import { LargeSpinner } from './LargeSpinner';
 import { showSurveyFailure } from './leaveSurvey';
@@ -47,8 +48,13 @@ export function SurveyScreen({ navigation, route }: Props) {
 
 function SurveyEntry({ navigation }: Pick<Props, 'navigation'>) {
   const schoolColor = useSchoolColor();
-  const { data } = useScreenData(fetchSurveyQuestions, 'survey questions', 'the survey questions', () =>
-    showSurveyFailure(navigation),
+  // Questions last downloaded let a student answer offline; the answers wait to be sent.
+  const { data } = useScreenData(
+    fetchSurveyQuestions,
+    'survey questions',
+    'the survey questions',
+    () => showSurveyFailure(navigation),
+    { rule: keptSurveyQuestions, showFailureWhenKept: false },
   );
 
   useEffect(() => {
