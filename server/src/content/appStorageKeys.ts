@@ -11,4 +11,5 @@ export const appStorageKeys: readonly string[] = [
   'kept_modules',
   'kept_stories',
   'kept_survey_questions',
+  'pending_survey',
 ];

@@ -15,6 +15,8 @@ export const StorageKeys = Object.freeze({
   KEPT_MODULES: 'kept_modules',
   KEPT_STORIES: 'kept_stories',
   KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
+  /** A survey whose submission found no connection, kept until it is sent. */
+  PENDING_SURVEY: 'pending_survey',
 } as const);
 
 const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));

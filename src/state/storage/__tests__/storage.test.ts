@@ -38,6 +38,7 @@ it('uses the fixed key names', () => {
     KEPT_MODULES: 'kept_modules',
     KEPT_STORIES: 'kept_stories',
     KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
+    PENDING_SURVEY: 'pending_survey',
   });
 });
 
