@@ -125,4 +125,25 @@ describe('without a connection', () => {
     expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(0);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
+
+  test("a module's stories downloaded once show offline under the offline line", async () => {
+    const school = (await sampleSchools()).find((entry) => entry.id === 'northfield')!;
+    const [story] = await fetchApi<{ text: string }[]>(`/universities/${school.id}/modules/sleep/stories`);
+    const storyStart = story.text.slice(0, 24);
+    session = await openApp({ storage: savedSchoolStorage(school) });
+    const { page } = session;
+    await page.goto('/');
+    await page.getByText('0% COMPLETE').first().waitFor();
+    await tapButton(page, 'Student Stories');
+    await page.getByText(storyStart).first().waitFor();
+    await page.waitForFunction(`Boolean(localStorage.getItem('kept_stories'))`);
+    await tapButton(page, 'Back button');
+
+    await page.route('**/api/universities/**', (route) => route.abort('internetdisconnected'));
+    await tapButton(page, 'Student Stories');
+    await dismissNoConnectionAlert(page);
+    await waitUntilOnScreen(page, page.getByText(OFFLINE_LINE));
+    await page.getByText(storyStart).first().waitFor();
+    await screenshot(page, 'offline-stories');
+  });
 });
