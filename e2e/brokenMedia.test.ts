@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './harness/browser';
+import { openApp, screenshot, type AppSession } from './harness/browser';
 import { startFirstModule, tapButton, waitUntilOnScreen } from './harness/page';
 
 let session: AppSession | undefined;
@@ -67,6 +67,8 @@ describe('media that cannot load', () => {
     await page.locator('img[src*="audio"]').last().waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     expect(await page.locator('img[src*="pause"]').count()).toBe(0);
+    await waitUntilOnScreen(page, page.getByText('The audio could not load. Check your connection and try again.'));
+    await screenshot(page, 'lesson-audio-failed');
 
     expect(unhandledRejections(session)).toEqual([]);
     expect(opened.warnings.some((text) => text.startsWith('Lesson audio error:'))).toBe(true);

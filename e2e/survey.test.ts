@@ -178,6 +178,7 @@ describe('the feedback survey', () => {
         { questionId: 'reminders', answer: '' },
         { questionId: 'improve', answer: '  shorter lessons  ' },
       ],
+      submissionId: expect.stringMatching(/^[A-Za-z0-9._:-]{1,100}$/),
     });
     // The browser's id is made once and kept.
     expect((await readStorage(page)).local_device_id).toBe(body.localDeviceId);
@@ -198,9 +199,9 @@ describe('the feedback survey', () => {
     expect(session?.errors).toEqual([]);
   });
 
-  test('a submission that fails shows the alert, "OK" leads home, and the survey opens again fresh', async () => {
+  test('a submission without a connection shows the alert and is kept; back online the survey offers it, sends it once, and then opens fresh', async () => {
     const { page, posts } = await openAsStudent();
-    await page.route('**/api/survey', (route) => route.abort());
+    await page.route('**/api/survey', (route) => route.abort('internetdisconnected'));
     await openSurveyFromDrawer(page);
     await walkQuickly(page);
 
@@ -212,11 +213,27 @@ describe('the feedback survey', () => {
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await shown(page, 'Rest & Sleep');
     await page.getByText('100% COMPLETE').first().waitFor();
+    const kept = JSON.parse((await readStorage(page)).pending_survey);
+    const firstBody = posts[0].postDataJSON();
+    expect(kept.submissionId).toBe(firstBody.submissionId);
+    expect(kept.questionResponses).toEqual(firstBody.questionResponses);
 
     await page.unroute('**/api/survey');
     await openSurveyFromDrawer(page);
+    await shown(page, 'Your last answers could not be sent: there was no connection.');
+    await screenshot(page, 'survey-pending-offer');
+    await tapButton(page, 'Send Answers');
+    await shown(page, 'Thanks for the feedback!');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].postDataJSON()).toEqual(firstBody);
+    expect((await readStorage(page)).pending_survey).toBeUndefined();
+    // The service holds the survey once.
+    expect((await exportedRows()).filter((row) => row.includes(firstBody.localDeviceId) && row.includes('Very helpful'))).toHaveLength(1);
+
+    await tapButton(page, 'Back to Home');
+    await openSurveyFromDrawer(page);
     await expectFreshSurvey(page);
-    expect(posts).toHaveLength(1);
+    expect(posts).toHaveLength(2);
   });
 
   test('a service without questions says the survey is coming soon', async () => {

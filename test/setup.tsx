@@ -28,6 +28,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Replies kept on the device by one test must not stand in for a failed request in the next.
+beforeEach(async () => {
+  const storage: { clear?: () => Promise<void> } = require('@react-native-async-storage/async-storage');
+  await storage.clear?.();
+});
 
 require('react-native-reanimated').setUpTests();
 

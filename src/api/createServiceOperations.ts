@@ -18,7 +18,8 @@ export type ServiceOperations = {
   getModules(universityId: string): Promise<ModulesReply>;
   getSettings(): Promise<SurveySettings>;
   getStudentStories(universityId: string, moduleId: string): Promise<Story[]>;
-  addStudentStory(universityId: string, moduleId: string, text: string): Promise<unknown>;
+  /** `submissionId` names one submission: the service stores a story sent again under the same id once. */
+  addStudentStory(universityId: string, moduleId: string, text: string, submissionId?: string): Promise<unknown>;
   /** A null reply body is handed on as it is; callers treat an answer without a list as a failure. */
   getSurveyQuestions(): Promise<SurveyQuestion[]>;
   submitSurveyResponse(
@@ -32,6 +33,7 @@ export type ServiceOperations = {
     modulesCompleted: string[],
     notificationCategoriesEnabled: string[],
     questionResponses: QuestionResponse[],
+    submissionId?: string,
   ): Promise<unknown>;
 };
 
@@ -123,8 +125,8 @@ export function createServiceOperations(client: ServiceClient): ServiceOperation
       return body as Story[];
     },
 
-    addStudentStory(universityId, moduleId, text) {
-      return client.post('/stories', { universityId, moduleId, text });
+    addStudentStory(universityId, moduleId, text, submissionId) {
+      return client.post('/stories', { universityId, moduleId, text, ...(submissionId === undefined ? {} : { submissionId }) });
     },
 
     async getSurveyQuestions() {
@@ -142,6 +144,7 @@ export function createServiceOperations(client: ServiceClient): ServiceOperation
       modulesCompleted,
       notificationCategoriesEnabled,
       questionResponses,
+      submissionId,
     ) {
       const submission: SurveySubmission = {
         selectedUniversityId,
@@ -154,6 +157,7 @@ export function createServiceOperations(client: ServiceClient): ServiceOperation
         modulesNotStarted,
         notificationCategoriesEnabled,
         questionResponses,
+        ...(submissionId === undefined ? {} : { submissionId }),
       };
       return client.post('/survey', submission);
     },

@@ -27,8 +27,8 @@ export const getSettings: ServiceOperations['getSettings'] = async () => operati
 export const getStudentStories: ServiceOperations['getStudentStories'] = async (universityId, moduleId) =>
   operations().getStudentStories(universityId, moduleId);
 
-export const addStudentStory: ServiceOperations['addStudentStory'] = async (universityId, moduleId, text) =>
-  operations().addStudentStory(universityId, moduleId, text);
+export const addStudentStory: ServiceOperations['addStudentStory'] = async (universityId, moduleId, text, submissionId) =>
+  operations().addStudentStory(universityId, moduleId, text, submissionId);
 
 export const getSurveyQuestions: ServiceOperations['getSurveyQuestions'] = async () =>
   operations().getSurveyQuestions();

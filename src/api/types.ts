@@ -140,4 +140,6 @@ export type SurveySubmission = {
   modulesNotStarted: string[];
   notificationCategoriesEnabled: string[];
   questionResponses: QuestionResponse[];
+  /** Names the submission: the service stores a survey sent again under the same id once. */
+  submissionId?: string;
 };

@@ -66,7 +66,8 @@ export type FeedbackSurveyStackParamList = {
   FeedbackSurvey: TopLevelScreenParams;
   SurveyMultipleChoice: SurveyQuestionScreenParams;
   SurveyFreeResponse: SurveyQuestionScreenParams;
-  SurveyResults: { responses?: QuestionResponse[]; color?: string } | undefined;
+  /** `pendingSubmissionId` sends the survey kept on the device under that id instead of `responses`. */
+  SurveyResults: { responses?: QuestionResponse[]; pendingSubmissionId?: string; color?: string } | undefined;
 };
 
 export type MainDrawerParamList = {

@@ -57,7 +57,15 @@ export function legalReducer(state: LegalState = initialLegalState, action: Acti
 
 export const moduleReducer = createReducer(initialModuleState, {
   SET_UNIVERSITY: () => initialModuleState,
-  SET_MODULES: (_state, { modulesById, moduleIds }) => ({ byId: modulesById, ids: moduleIds, areKnown: true }),
+  // Kept modules are known content too: the scheduler plans from them as from fetched ones.
+  SET_MODULES: (_state, { modulesById, moduleIds, isKept }) => ({
+    byId: modulesById,
+    ids: moduleIds,
+    areKnown: true,
+    ...(isKept ? { isKept } : {}),
+  }),
+  MODULES_FETCH_STARTED: (state): ModuleState => ({ ...state, fetchState: 'fetching' }),
+  MODULES_FETCH_FAILED: (state): ModuleState => ({ ...state, fetchState: 'failed' }),
 });
 
 const withRecord = (state: ProgressState, moduleId: string, record: ProgressRecord): ProgressState => ({

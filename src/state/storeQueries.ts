@@ -86,3 +86,9 @@ export const StoreQueries = Object.freeze({
   useCompletedModulesCount,
   useSurveyDisplayed,
 });
+
+/** Whether the modules shown are those last downloaded, a request for fresh ones having failed. */
+export const useModulesAreKept = (): boolean => useAppSelector((state) => state.module.isKept === true);
+
+/** Whether the modules are being fetched, or the last request failed; undefined otherwise. */
+export const useModulesFetchState = (): ModuleState['fetchState'] => useAppSelector((state) => state.module.fetchState);

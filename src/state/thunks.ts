@@ -12,7 +12,10 @@ import {
   setUniversityImmediate,
 } from './actions';
 import { getOwn } from './getOwn';
+import type { SchoolContent } from './keptContent';
+import { keptSchoolContent } from './keptContent';
 import { selectCompletedModulesCount, selectSurveyDisplayed, selectSurveySettingsModulesCompletedCount } from './storeQueries';
+import { keepReply, readKeptReply } from './storage/keptReplies';
 import { localDeviceIdStorage } from './storage/localDeviceId';
 import { getModulesProgress, setModuleProgress } from './storage/moduleProgress';
 import {
@@ -22,7 +25,7 @@ import {
   saveUniversity,
 } from './storage/savedUniversity';
 import { isAppStorageKey } from './storage/storageKeys';
-import type { ActionOf, AppThunk, ProgressRecord, RootState } from './types';
+import type { ActionOf, AppDispatch, AppThunk, ProgressRecord, RootState } from './types';
 
 const DROPPED = Symbol('dropped');
 
@@ -46,28 +49,49 @@ async function whileChosen<T>(
   return DROPPED;
 }
 
-/**
- * Fetches the chosen school's modules and the survey settings. The modules reach the store only
- * once both requests have succeeded; the legal texts as soon as the modules request has. When the
- * school changes while a request is under way, its reply is dropped and the thunk completes.
- */
-export const getModulesAndProgress = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const { id } = getState().session;
-  const reply = await whileChosen(getModules(id), id, getState);
-  if (reply === DROPPED) return;
-  if (!reply.legal) throw new ServiceFailure('The modules reply has no legal texts');
-  dispatch(setLegal(reply.legal.privacy, reply.legal.about));
+/** Puts a school's modules in the store with the survey settings, starts reading their progress and re-plans. */
+function showModules(dispatch: AppDispatch, { reply, settings }: SchoolContent, isKept: boolean): void {
   // fromEntries makes own entries even of ids such as "__proto__"; a later module with an id
   // already seen replaces the earlier one in its place.
   const modulesById: Record<string, Module> = Object.fromEntries(reply.modules.map((module) => [module.id, module]));
   const moduleIds = [...new Set(reply.modules.map((module) => module.id))];
-
-  const settings = await whileChosen(getSettings(), id, getState);
-  if (settings === DROPPED) return;
   dispatch(setSurveySettings(settings));
   void dispatch(setModulesProgress(moduleIds));
-  dispatch({ type: ActionTypes.SET_MODULES, modulesById, moduleIds });
+  dispatch({ type: ActionTypes.SET_MODULES, modulesById, moduleIds, isKept });
   dispatch(rescheduleNotifications());
+}
+
+/**
+ * Fetches the chosen school's modules and the survey settings. The modules reach the store only
+ * once both requests have succeeded; the legal texts as soon as the modules request has. When the
+ * school changes while a request is under way, its reply is dropped and the thunk completes.
+ * A fresh pair of replies is kept on the device; when a request fails, the pair last kept for the
+ * school is shown in its place, and the thunk still fails as the request did.
+ */
+export const getModulesAndProgress = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const { id } = getState().session;
+  const rule = keptSchoolContent(id);
+  dispatch({ type: ActionTypes.MODULES_FETCH_STARTED });
+  try {
+    const reply = await whileChosen(getModules(id), id, getState);
+    if (reply === DROPPED) return;
+    if (!reply.legal) throw new ServiceFailure('The modules reply has no legal texts');
+    dispatch(setLegal(reply.legal.privacy, reply.legal.about));
+    const settings = await whileChosen(getSettings(), id, getState);
+    if (settings === DROPPED) return;
+    showModules(dispatch, { reply, settings }, false);
+    void keepReply(rule.slot, { reply, settings });
+  } catch (failure) {
+    const kept = await readKeptReply(rule.slot);
+    if (getState().session.id === id) {
+      if (rule.isUsable(kept)) {
+        dispatch(setLegal(kept.reply.legal.privacy, kept.reply.legal.about));
+        showModules(dispatch, kept, true);
+      }
+      dispatch({ type: ActionTypes.MODULES_FETCH_FAILED });
+    }
+    throw failure;
+  }
 };
 
 export const setUniversity =

@@ -17,6 +17,10 @@ export type ModuleState = {
   ids: string[];
   /** Whether the chosen school's modules have been fetched; false until then and again once a school is chosen. */
   areKnown: boolean;
+  /** True while the modules shown are those last downloaded, standing in for a request that failed. */
+  isKept?: boolean;
+  /** Whether a request for the modules is under way, or the last one failed; absent otherwise. */
+  fetchState?: 'fetching' | 'failed';
 };
 
 /** `activityAnswers` holds one element per question; unanswered places are empty (stored as null). */
@@ -55,7 +59,9 @@ export type Action =
   | { type: 'CLEAR_UNIVERSITY' }
   | { type: 'SET_SURVEY_SETTINGS'; settings: SurveySettings }
   | { type: 'SET_LEGAL'; privacy: string; about: string }
-  | { type: 'SET_MODULES'; modulesById: Record<string, Module>; moduleIds: string[] }
+  | { type: 'SET_MODULES'; modulesById: Record<string, Module>; moduleIds: string[]; isKept?: boolean }
+  | { type: 'MODULES_FETCH_STARTED' }
+  | { type: 'MODULES_FETCH_FAILED' }
   | { type: 'PROGRESS_UPDATE_STEP'; moduleId: string; step: string }
   | { type: 'PROGRESS_UPDATE_ACTIVITY_ANSWER'; moduleId: string; questionIndex: number; answer: unknown }
   | { type: 'PROGRESS_CLEAR_ACTIVITY_ANSWERS'; moduleId: string }

@@ -7,4 +7,9 @@ export const appStorageKeys: readonly string[] = [
   'NOTIFICATIONS',
   'SCHEDULED_NOTIFICATIONS',
   'local_device_id',
+  'kept_schools',
+  'kept_modules',
+  'kept_stories',
+  'kept_survey_questions',
+  'pending_survey',
 ];

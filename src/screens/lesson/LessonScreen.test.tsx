@@ -13,7 +13,7 @@ import { TryThisScreen } from '../tryThis/TryThisScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
 import { moduleState, sleepModule, sleepModuleColor } from '../../../test/moduleFixture';
 import { moduleParams } from '../../navigation';
-import { LessonScreen } from './LessonScreen';
+import { AUDIO_FAILED_TEXT, LessonScreen } from './LessonScreen';
 
 jest.mock('../../platform/audio', () => ({ useAudio: jest.fn() }));
 
@@ -131,7 +131,7 @@ describe('LessonScreen', () => {
     expect(audioImage()).toBe(Images.audio);
   });
 
-  test('audio that fails to play is logged as a warning and holds: the button shows the audio image, a tap tries again', () => {
+  test('audio that fails to play is logged as a warning and holds: the button shows the audio image and a short message, a tap tries again', () => {
     const lines: unknown[][] = [];
     const restore = setLogSink((level, args) => lines.push([level, ...args]));
     renderLesson();
@@ -144,10 +144,12 @@ describe('LessonScreen', () => {
     ]);
     expect(audioOptions.paused).toBe(true);
     expect(audioImage()).toBe(Images.audio);
+    expect(screen.getByText(AUDIO_FAILED_TEXT)).toBeOnTheScreen();
 
     fireEvent.press(audioButton());
     expect(audioOptions.paused).toBe(false);
     expect(audioImage()).toBe(Images.pause);
+    expect(screen.queryByText(AUDIO_FAILED_TEXT)).toBeNull();
   });
 
   test('records its step on focus, and again when the student comes back from Try This', () => {

@@ -19,11 +19,15 @@ import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
 type Props = ModuleStackScreenProps<'Lesson'>;
 
+export const AUDIO_FAILED_TEXT = 'The audio could not load. Check your connection and try again.';
+
 /** Step 3 of a module: the lesson page, its audio reading and the way on to Try This. */
 export function LessonScreen({ navigation, route }: Props) {
   const { module, params } = useModuleStep(navigation, route, RouteNames.LESSON);
   const [lessonHTML] = useState(() => wrapHtml(contentToHtml(module.lessonText), 18));
   const [playback, send] = useReducer(lessonAudioReducer, initialLessonAudio);
+  // The audio streams: without a connection it cannot load, and the student is told so.
+  const [hasAudioFailed, setHasAudioFailed] = useState(false);
   const hasAudio = Boolean(module.audioUrl);
   const audio = useAudio(module.audioUrl, {
     paused: playback.paused,
@@ -31,6 +35,7 @@ export function LessonScreen({ navigation, route }: Props) {
     onError: (code) => {
       logger.warn('Lesson audio error:', code);
       send({ type: 'failed' });
+      setHasAudioFailed(true);
     },
   });
 
@@ -53,11 +58,19 @@ export function LessonScreen({ navigation, route }: Props) {
       <FloatingActionButton
         accessibilityLabel="Play audio button"
         disabled={!hasAudio}
-        onPress={() => send({ type: 'toggle' })}
+        onPress={() => {
+          setHasAudioFailed(false);
+          send({ type: 'toggle' });
+        }}
         style={[styles.audioButton, { borderColor: module.primaryColor }]}
       >
         <Image source={playback.paused ? Images.audio : Images.pause} style={{ tintColor: module.primaryColor }} />
       </FloatingActionButton>
+      {hasAudioFailed ? (
+        <StyledText accessibilityLiveRegion="polite" style={styles.audioFailed}>
+          {AUDIO_FAILED_TEXT}
+        </StyledText>
+      ) : null}
       <ModuleStepFrame step={RouteNames.LESSON} color={module.primaryColor} ground="white" onPressNext={handlePressNext} />
     </View>
   );
@@ -68,4 +81,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 25, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   page: { flex: 1, backgroundColor: Colors.white },
   audioButton: { position: 'absolute', right: 24, bottom: 92, borderWidth: 2 },
+  audioFailed: { position: 'absolute', left: 24, right: 96, bottom: 104, fontSize: 14, color: Colors.greyishBrown },
 });

@@ -21,6 +21,7 @@ import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
 import { getReleaseNudge } from './getReleaseNudge';
 import { ModuleCard } from './ModuleCard';
+import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
 
 const geometry = getCarouselGeometry(launchWindowWidth);
@@ -166,6 +167,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   return (
     <View style={styles.container}>
+      <ModulesStatus color={schoolColor} hasModules={moduleCount > 0} />
       {moduleCount > 0 ? (
         <>
           <Carousel

@@ -15,6 +15,8 @@ jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), addStudentSt
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const addStory = jest.mocked(addStudentStory);
+/** An id of the characters the service accepts. */
+const submissionId = expect.stringMatching(/^[A-Za-z0-9._:-]{1,100}$/);
 
 const sleep = moduleFixture('sleep', { title: 'Rest & Sleep', primaryColor: 'rgb(12, 90, 140)' });
 const northfield = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
@@ -66,7 +68,7 @@ describe('AddStoryScreen', () => {
     fireEvent.changeText(entry(), '  Earplugs.\nHalls are loud. ');
     // Both presses land before the screen draws again, as two touches in one frame do.
     act(() => void pressTwice());
-    expect(addStory.mock.calls).toEqual([['northfield', 'sleep', '  Earplugs.\nHalls are loud. ']]);
+    expect(addStory.mock.calls).toEqual([['northfield', 'sleep', '  Earplugs.\nHalls are loud. ', submissionId]]);
     // While it is under way the field cannot be edited and the button is off.
     expect(entry().props.editable).toBe(false);
     expect(submitButton()).toBeDisabled();
@@ -81,7 +83,7 @@ describe('AddStoryScreen', () => {
     expect(addStory).not.toHaveBeenCalled();
     fireEvent.changeText(entry(), 'Earplugs.');
     fireEvent(entry(), 'submitEditing');
-    expect(addStory.mock.calls).toEqual([['northfield', 'sleep', 'Earplugs.']]);
+    expect(addStory.mock.calls).toEqual([['northfield', 'sleep', 'Earplugs.', submissionId]]);
   });
 
   test('a sent story empties the form and goes back, before the thanks alert is even closed', async () => {

@@ -15,6 +15,7 @@ import { getColor, getTitle } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
+import { makeSubmissionId } from '../../state/makeSubmissionId';
 import { useCurrentUniversity } from '../../state/storeQueries';
 import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
 import { useScreenHeader } from '../shared/useScreenHeader';
@@ -32,11 +33,13 @@ export function AddStoryScreen({ navigation, route }: Props) {
   useScreenHeader(navigation, { title: getTitle(route), color: getColor(route) });
   const [text, setText] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
+  // One id per text: sent again after a lost reply it is stored once; an edited text is a new story.
+  const [submissionId, setSubmissionId] = useState(makeSubmissionId);
 
   const send = async () => {
     setSubmitting(true);
     try {
-      await addStudentStory(universityId, module.id, text);
+      await addStudentStory(universityId, module.id, text, submissionId);
     } catch (error) {
       logger.warn('Could not submit the story:', error);
       showAlert(null, getErrorMessages(error).join('\n'));
@@ -84,7 +87,10 @@ export function AddStoryScreen({ navigation, route }: Props) {
           multiline
           editable={!isSubmitting}
           value={text}
-          onChangeText={(typed) => setText(cutToStoryLength(typed))}
+          onChangeText={(typed) => {
+            setText(cutToStoryLength(typed));
+            setSubmissionId(makeSubmissionId());
+          }}
           placeholder="Share Your Story..."
           placeholderTextColor={Colors.lighterGrey}
           returnKeyType="done"

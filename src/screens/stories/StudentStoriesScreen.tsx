@@ -9,6 +9,8 @@ import { useOncePerVisit } from '../../components/useOncePerVisit';
 import { getColor, getTitle, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation/types';
 import { useCurrentUniversity } from '../../state/storeQueries';
+import { keptStories } from '../../state/keptContent';
+import { OfflineNotice, TryAgainButton } from '../shared/ContentStatus';
 import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
 import { useScreenData } from '../shared/useScreenData';
 import { useScreenHeader } from '../shared/useScreenHeader';
@@ -40,10 +42,18 @@ export function StudentStoriesScreen({ navigation, route }: Props) {
   const universityId = useCurrentUniversity()?.id ?? '';
   useScreenHeader(navigation, { title: getTitle(route), color: getColor(route) });
 
-  const { data: stories, isLoading } = useScreenData(
+  const {
+    data: stories,
+    isLoading,
+    isKept,
+    hasFailed,
+    retry,
+  } = useScreenData(
     () => getStudentStories(universityId, module.id),
     JSON.stringify([universityId, module.id, recordNumber(module)]),
     'the stories',
+    undefined,
+    { rule: keptStories(universityId, module.id), showFailureWhenKept: true },
   );
 
   const once = useOncePerVisit();
@@ -59,11 +69,13 @@ export function StudentStoriesScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.container}>
+      {isKept ? <OfflineNotice /> : null}
       <ScrollView contentContainerStyle={styles.content}>
         <StyledText fontWeight={FontWeights.semiBold} role="heading" style={[styles.heading, { color }]}>
           Student Stories
         </StyledText>
         {isLoading ? <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" /> : storyList}
+        {hasFailed && !isKept && !isLoading ? <TryAgainButton color={color} onPress={retry} /> : null}
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={handlePressAdd} style={styles.addBar}>
         <Image source={Images.messageBubble} style={[styles.addIcon, { tintColor: color }]} />

@@ -9,7 +9,7 @@ import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../state/store';
 import { LargeSpinner } from './LargeSpinner';
 import { leaveSurvey, showSurveyFailure } from './leaveSurvey';
-import { submitSurveyOnce } from './submitSurvey';
+import { sendPendingSurveyOnce, submitSurveyOnce } from './submitSurvey';
 import { readSurveyProgress } from './surveyParams';
 import { useSurveyHeader } from './useSurveyHeader';
 
@@ -21,13 +21,20 @@ export function SurveyResultsScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const once = useOncePerVisit();
   const [isThanked, setIsThanked] = useState(false);
-  // The survey is its list of answers; only a wrong navigation param leaves the route to name it.
-  const survey: unknown = Array.isArray(route.params?.responses) ? route.params.responses : route.key;
+  const pendingSubmissionId = route.params?.pendingSubmissionId;
+  // The survey is its list of answers, or the id of the kept one; only a wrong navigation param
+  // leaves the route to name it.
+  const survey: unknown = pendingSubmissionId ?? (Array.isArray(route.params?.responses) ? route.params.responses : route.key);
 
   useEffect(() => {
     let isCurrent = true;
     const { responses } = readSurveyProgress(route.params);
-    dispatch(submitSurveyOnce(survey, responses, () => showSurveyFailure(navigation))).then((isAccepted) => {
+    const onFailure = () => showSurveyFailure(navigation);
+    const submission =
+      pendingSubmissionId === undefined
+        ? submitSurveyOnce(survey, responses, onFailure)
+        : sendPendingSurveyOnce(pendingSubmissionId, onFailure);
+    dispatch(submission).then((isAccepted) => {
       if (isCurrent && isAccepted) setIsThanked(true);
     });
     return () => {

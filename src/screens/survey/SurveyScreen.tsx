@@ -11,8 +11,14 @@ import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
 import { useAppDispatch } from '../../state/store';
 import { useSchoolColor } from '../../state/storeQueries';
 import { prepareDeviceIdentity } from '../../state/thunks';
+import { keptSurveyQuestions } from '../../state/keptContent';
 import { useScreenData } from '../shared/useScreenData';
+import { useOncePerVisit } from '../../components/useOncePerVisit';
+import { RouteNames } from '../../navigation';
+import type { PendingSurvey } from '../../state/storage/pendingSurvey';
 import { LargeSpinner } from './LargeSpinner';
+import { PendingSurveyOffer } from './PendingSurveyOffer';
+import { loadPendingSurvey } from './submitSurvey';
 import { showSurveyFailure } from './leaveSurvey';
 import { askableQuestions, questionRouteName } from './surveyQuestions';
 import { useSurveyHeader } from './useSurveyHeader';
@@ -42,13 +48,46 @@ export function SurveyScreen({ navigation, route }: Props) {
     if (hasShown) void dispatch(prepareDeviceIdentity());
   }, [dispatch, hasShown]);
 
-  return hasShown ? <SurveyEntry navigation={navigation} /> : <LargeSpinner />;
+  return hasShown ? <PendingSurveyOrEntry navigation={navigation} /> : <LargeSpinner />;
+}
+
+/** Answers kept because they found no connection are offered for sending before a new survey starts. */
+function PendingSurveyOrEntry({ navigation }: Pick<Props, 'navigation'>) {
+  const dispatch = useAppDispatch();
+  const schoolColor = useSchoolColor();
+  const once = useOncePerVisit();
+  const [pending, setPending] = useState<PendingSurvey | null | undefined>(undefined);
+
+  useEffect(() => {
+    let isCurrent = true;
+    void dispatch(loadPendingSurvey()).then((survey) => {
+      if (isCurrent) setPending(survey);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [dispatch]);
+
+  if (pending === undefined) return <LargeSpinner />;
+  if (pending === null) return <SurveyEntry navigation={navigation} />;
+  const handlePressSend = once(() =>
+    navigation.reset({
+      index: 0,
+      routes: [{ name: RouteNames.SURVEY_RESULTS, params: { pendingSubmissionId: pending.submissionId, color: schoolColor } }],
+    }),
+  );
+  return <PendingSurveyOffer color={schoolColor} onPressSend={handlePressSend} />;
 }
 
 function SurveyEntry({ navigation }: Pick<Props, 'navigation'>) {
   const schoolColor = useSchoolColor();
-  const { data } = useScreenData(fetchSurveyQuestions, 'survey questions', 'the survey questions', () =>
-    showSurveyFailure(navigation),
+  // Questions last downloaded let a student answer offline; the answers wait to be sent.
+  const { data } = useScreenData(
+    fetchSurveyQuestions,
+    'survey questions',
+    'the survey questions',
+    () => showSurveyFailure(navigation),
+    { rule: keptSurveyQuestions, showFailureWhenKept: false },
   );
 
   useEffect(() => {

@@ -59,7 +59,7 @@ describe('UniversitiesScreen', () => {
     expect(screen.getByText('Arden')).toBeOnTheScreen();
   });
 
-  test('a failed request shows the messages as an alert without a title; the list stays empty', async () => {
+  test('a failed request shows the messages as an alert without a title; the list stays empty but for "Try again"', async () => {
     jest.mocked(getUniversities).mockRejectedValue(new ServiceFailure('no connection'));
     renderScreen(UniversitiesScreen);
 
@@ -69,7 +69,8 @@ describe('UniversitiesScreen', () => {
         'An unexpected error has occurred. Please verify your connection to the internet and try again.',
       ),
     );
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    await screen.findByText('Try again');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
   test.each([

@@ -12,6 +12,8 @@ import type { SchoolStackScreenProps } from '../../navigation/types';
 import { logger } from '../../platform/logger';
 import { useAppDispatch } from '../../state/store';
 import { getModulesAndProgress, setUniversity } from '../../state/thunks';
+import { keptSchools } from '../../state/keptContent';
+import { OfflineNotice, TryAgainButton } from '../shared/ContentStatus';
 import { useScreenData } from '../shared/useScreenData';
 import { sortUniversities } from './sortUniversities';
 import { UniversityRow } from './UniversityRow';
@@ -19,7 +21,10 @@ import { UniversityRow } from './UniversityRow';
 /** School selection: the schools the service knows, sorted; a tap chooses one. */
 export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Universities'>) {
   const dispatch = useAppDispatch();
-  const { data, isLoading } = useScreenData(getUniversities, 'schools', 'the schools');
+  const { data, isLoading, isKept, hasFailed, retry } = useScreenData(getUniversities, 'schools', 'the schools', undefined, {
+    rule: keptSchools,
+    showFailureWhenKept: true,
+  });
   const universities = useMemo(() => sortUniversities(data?.universities ?? []), [data]);
 
   // No school is chosen yet: the header keeps the app's own orange.
@@ -34,6 +39,7 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
 
   return (
     <View style={styles.container}>
+      {isKept ? <OfflineNotice /> : null}
       <FlatList
         data={universities}
         keyExtractor={(university) => university.id}
@@ -44,7 +50,11 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
         }
         renderItem={({ item }) => <UniversityRow university={item} onPress={onPressUniversity} />}
         ListFooterComponent={
-          isLoading ? <ActivityIndicator style={styles.spinner} color={Colors.lighterGrey} accessibilityLabel="Loading" /> : null
+          isLoading ? (
+            <ActivityIndicator style={styles.spinner} color={Colors.lighterGrey} accessibilityLabel="Loading" />
+          ) : hasFailed ? (
+            <TryAgainButton color={Colors.defaultOrange} onPress={retry} />
+          ) : null
         }
       />
     </View>

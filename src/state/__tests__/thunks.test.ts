@@ -89,6 +89,7 @@ describe('getModulesAndProgress', () => {
 
     expect(mockedGetModules).toHaveBeenCalledWith('u1');
     expect(events).toEqual([
+      'MODULES_FETCH_STARTED',
       'SET_LEGAL',
       'SET_SURVEY_SETTINGS',
       'thunk',
@@ -124,7 +125,7 @@ describe('getModulesAndProgress', () => {
   it.each([
     ['a reply without legal texts', () => mockedGetModules.mockResolvedValue({ modules: [moduleRecord('m1')] } as unknown as ModulesReply)],
     ['no connection', () => mockedGetModules.mockRejectedValue(new ServiceFailure('GET /modules/u1: no reply'))],
-  ])('fails with the no-connection message and changes nothing on %s', async (_case, arrange) => {
+  ])('fails with the no-connection message and only records the failure on %s', async (_case, arrange) => {
     const store = chosenStore();
     arrange();
     const before = store.getState();
@@ -133,7 +134,7 @@ describe('getModulesAndProgress', () => {
 
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect(getErrorMessages(failure)).toEqual([ErrorMessages.noNetwork]);
-    expect(store.getState()).toBe(before);
+    expect(store.getState()).toEqual({ ...before, module: { ...before.module, fetchState: 'failed' } });
     expect(mockedGetSettings).not.toHaveBeenCalled();
   });
 });
@@ -228,7 +229,7 @@ describe('getModulesAndProgress keeps the order and the school', () => {
     store.dispatch(setUniversity(school('b')));
     mockedGetModules.mockRejectedValue(new ServiceFailure('no reply'));
     await expect(store.dispatch(getModulesAndProgress())).rejects.toBeInstanceOf(ServiceFailure);
-    expect(store.getState().module).toEqual({ byId: {}, ids: [], areKnown: false });
+    expect(store.getState().module).toEqual({ byId: {}, ids: [], areKnown: false, fetchState: 'failed' });
     expect(store.getState().progress.byId).toEqual({});
     expect(store.getState().legal).toEqual({ privacy: '', about: '' });
 
@@ -480,6 +481,11 @@ describe("modules whose id is one of the app's own storage keys", () => {
     NOTIFICATIONS: '{"globalNotificationsOn":true,"modules":{}}',
     SCHEDULED_NOTIFICATIONS: '{}',
     local_device_id: '5f0c6a3e-8d1b-4c2a-9e7f-0b1d2c3e4f50',
+    kept_schools: '{"scope":"","replies":{"":{"universities":[]}}}',
+    kept_modules: '{"scope":"u1","replies":{}}',
+    kept_stories: '{"scope":"u1","replies":{}}',
+    kept_survey_questions: '{"scope":"","replies":{"":[]}}',
+    pending_survey: '{"submissionId":"s1"}',
   };
 
   it('never reads or writes progress under those keys, and warns once', async () => {

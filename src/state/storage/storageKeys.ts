@@ -10,6 +10,13 @@ export const StorageKeys = Object.freeze({
   SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
   /** The web build's id for this browser, sent with the survey; phones have ids of their own. */
   LOCAL_DEVICE_ID: 'local_device_id',
+  /** The last successful replies, shown when a request fails; see keptReplies.ts. */
+  KEPT_SCHOOLS: 'kept_schools',
+  KEPT_MODULES: 'kept_modules',
+  KEPT_STORIES: 'kept_stories',
+  KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
+  /** A survey whose submission found no connection, kept until it is sent. */
+  PENDING_SURVEY: 'pending_survey',
 } as const);
 
 const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));

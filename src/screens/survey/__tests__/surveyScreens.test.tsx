@@ -270,7 +270,7 @@ describe('SurveyResultsScreen', () => {
     expect(submitSurveyResponse).toHaveBeenCalledWith(
       'north', 'ios', '17.4', 'VENDOR-1', 'iPhone15,2',
       ['Managing Stress'], [], ['Rest & Sleep'], ['Rest & Sleep - Wind down'],
-      responses,
+      responses, expect.stringMatching(/^[A-Za-z0-9._:-]{1,100}$/),
     );
     expect(store.getState().progress.surveyDisplayed).toBe(false);
     await act(async () => request.resolve({}));

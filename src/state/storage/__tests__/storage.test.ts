@@ -34,6 +34,11 @@ it('uses the fixed key names', () => {
     NOTIFICATIONS: 'NOTIFICATIONS',
     SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
     LOCAL_DEVICE_ID: 'local_device_id',
+    KEPT_SCHOOLS: 'kept_schools',
+    KEPT_MODULES: 'kept_modules',
+    KEPT_STORIES: 'kept_stories',
+    KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
+    PENDING_SURVEY: 'pending_survey',
   });
 });
 

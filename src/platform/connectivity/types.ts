@@ -1,0 +1,2 @@
+/** Called when the device may have its connection back; returns the unsubscribe function. */
+export type OnBackOnline = (listener: () => void) => () => void;
