@@ -1,12 +1,14 @@
 // The settings message shows before the app's fonts load, so it uses the platform's own font.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
 import { AlertHost } from '../platform/alert';
+import { keepHiddenInert } from '../platform/hiddenInert';
 import { logger } from '../platform/logger';
 import { getAppSettings } from '../platform/settings';
 import { hideSplashScreen } from '../platform/splash';
@@ -36,6 +38,7 @@ function SettingsProblem({ message }: { message: string }) {
 }
 
 export default function App() {
+  useEffect(() => keepHiddenInert(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppFrame>

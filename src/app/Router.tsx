@@ -14,6 +14,7 @@ import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
+import { documentTitle } from './documentTitle';
 import { MainDrawer, SchoolStack } from './navigators';
 
 /** True when the app returns to the foreground: from "inactive" or "background" to "active". */
@@ -27,6 +28,8 @@ export function isReturnToForeground(previous: AppStateStatus | null | undefined
  * Restores what device storage holds, loads the chosen school's content, and then shows school
  * selection or the main menu, following the store's school live.
  */
+const tabTitle = { formatter: (_options: unknown, route?: { name: string; params?: object }) => documentTitle(route) };
+
 export function Router() {
   const dispatch = useAppDispatch();
   const hasSchool = useAppSelector((state) => state.session.id !== '');
@@ -85,11 +88,11 @@ export function Router() {
     <>
       <StatusBar style="light" />
       {hasSchool ? (
-        <NavigationContainer key="main" ref={navigation} {...browserHistory}>
+        <NavigationContainer key="main" ref={navigation} documentTitle={tabTitle} {...browserHistory}>
           <MainDrawer />
         </NavigationContainer>
       ) : (
-        <NavigationContainer key="school" ref={navigation} {...browserHistory}>
+        <NavigationContainer key="school" ref={navigation} documentTitle={tabTitle} {...browserHistory}>
           <SchoolStack />
         </NavigationContainer>
       )}

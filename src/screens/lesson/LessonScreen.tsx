@@ -46,12 +46,13 @@ export function LessonScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.container}>
-      <StyledText fontWeight={FontWeights.semiBold} style={[styles.title, { color: module.primaryColor }]}>
+      <StyledText role="heading" fontWeight={FontWeights.semiBold} style={[styles.title, { color: module.primaryColor }]}>
         {module.lessonTitle}
       </StyledText>
       <HtmlView html={lessonHTML} accessibilityLabel={module.lessonTitle} style={styles.page} />
       <FloatingActionButton
-        accessibilityLabel="Play audio button"
+        // The name says what a tap does, so a screen reader tells whether the audio plays.
+        accessibilityLabel={playback.paused ? 'Play audio button' : 'Pause audio button'}
         disabled={!hasAudio}
         onPress={() => send({ type: 'toggle' })}
         style={[styles.audioButton, { borderColor: module.primaryColor }]}

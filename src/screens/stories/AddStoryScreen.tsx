@@ -86,7 +86,7 @@ export function AddStoryScreen({ navigation, route }: Props) {
           value={text}
           onChangeText={(typed) => setText(cutToStoryLength(typed))}
           placeholder="Share Your Story..."
-          placeholderTextColor={Colors.lighterGrey}
+          placeholderTextColor={Colors.secondaryText}
           returnKeyType="done"
           {...returnKeySubmits}
           onSubmitEditing={submit}

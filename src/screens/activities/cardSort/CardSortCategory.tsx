@@ -27,7 +27,8 @@ function CardSortCategoryElement({ category, selectedCards, isExpanded, frameRef
     <View ref={frameRef} style={[styles.box, style]} collapsable={false} testID="card-sort-category">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Delete card button"
+        // The spoken name begins with the title the box shows.
+        accessibilityLabel={`${category.title}, Delete card button`}
         accessibilityState={{ disabled: isEmpty, expanded: isExpanded }}
         disabled={isEmpty}
         onPress={() => onPressHead(category)}

@@ -39,7 +39,8 @@ function AudioControlsElement({
       </StyledText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Play pause toggle"
+        // The name says what a tap does, so a screen reader tells whether the audio plays.
+        accessibilityLabel={playing ? 'Pause audio button' : 'Play audio button'}
         onPress={onPressPlayPause}
         style={styles.toggle}
       >
