@@ -1,6 +1,7 @@
 import { expectAccessible } from './harness/axe';
 import { openApp, type AppSession } from './harness/browser';
 import { waitForScreensAtRest, waitUntilGone } from './harness/page';
+import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
 
@@ -81,5 +82,23 @@ describe('the web build with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction(`document.title === 'Solvane – Rest & Sleep'`);
     expect(session.errors).toEqual([]);
+  });
+
+  test('an open alert keeps Tab and Shift+Tab on its own buttons', async () => {
+    const [school] = await sampleSchools();
+    session = await openApp({ storage: savedSchoolStorage(school) });
+    const { page } = session;
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const insideDialog = `!!(document.activeElement && document.activeElement.closest('[role="alertdialog"]'))`;
+    await page.waitForFunction(insideDialog);
+    for (const shift of [false, false, true, false, true, true]) {
+      expect((await tab(session, shift))?.name).toBe('OK');
+      expect(await page.evaluate(insideDialog)).toBe(true);
+    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
   });
 });
