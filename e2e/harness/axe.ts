@@ -19,9 +19,36 @@ function describe(results: AxeResult[]): string[] {
   );
 }
 
+/** The smallest touch target, in CSS pixels (points on the phones). */
+const MIN_TARGET = 44;
+
+// Built from text: the test's compiled functions may call helpers that the page does not have.
+const smallTargets = new Function(
+  'min',
+  `const seen = [];
+   const controls = document.querySelectorAll('[role="button"], [role="link"], [role="switch"], [role="slider"], [role="checkbox"], [role="radio"], a[href], button, input, textarea');
+   for (const control of controls) {
+     if (control.closest('[inert], [aria-hidden="true"]')) continue;
+     const box = control.getBoundingClientRect();
+     if (box.width === 0 || box.height === 0) continue;
+     if (box.right <= 0 || box.left >= window.innerWidth || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+     // A control drawn inside a larger pressable shares its target.
+     const target = control.closest('[role="button"], [role="link"]') || control;
+     const outer = target.getBoundingClientRect();
+     const width = Math.max(box.width, outer.width);
+     const height = Math.max(box.height, outer.height);
+     if (width + 0.5 < min || height + 0.5 < min) {
+       const name = (control.getAttribute('aria-label') || control.textContent || control.tagName).trim().slice(0, 40);
+       seen.push(name + ' ' + Math.round(width) + 'x' + Math.round(height));
+     }
+   }
+   return seen;`,
+) as (min: number) => string[];
+
 /**
  * The accessibility faults of what the page shows now, once no screen slides: axe's serious and
- * critical violations, and any finding of the reviewed rules. The sandboxed HTML frames are left
+ * critical violations, any finding of the reviewed rules, and every control in the window whose
+ * touch target is under 44 by 44. The sandboxed HTML frames are left
  * out: axe cannot reach into them, and their text is the school's.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
@@ -34,7 +61,8 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     (result) => result.impact === 'serious' || result.impact === 'critical' || reviewedRules.includes(result.id),
   );
   const reviewed = report.incomplete.filter((result) => reviewedRules.includes(result.id));
-  return describe([...serious, ...reviewed]);
+  const small = (await page.evaluate(smallTargets, MIN_TARGET)).map((control) => `touch target under ${MIN_TARGET}x${MIN_TARGET}: ${control}`);
+  return [...describe([...serious, ...reviewed]), ...small];
 }
 
 /** Fails the journey when what the page shows now has an accessibility fault; `where` names the screen. */

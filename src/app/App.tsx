@@ -13,6 +13,7 @@ import { logger } from '../platform/logger';
 import { getAppSettings } from '../platform/settings';
 import { hideSplashScreen } from '../platform/splash';
 import { AppFrame } from '../platform/windowSize';
+import { askAnalyticsConsentOnce } from '../state/analyticsConsent';
 import { store } from '../state/store';
 import { Router } from './Router';
 
@@ -39,6 +40,9 @@ function SettingsProblem({ message }: { message: string }) {
 
 export default function App() {
   useEffect(() => keepHiddenInert(), []);
+  useEffect(() => {
+    if (!settingsProblem) void askAnalyticsConsentOnce();
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppFrame>

@@ -7,4 +7,5 @@ export const appStorageKeys: readonly string[] = [
   'NOTIFICATIONS',
   'SCHEDULED_NOTIFICATIONS',
   'local_device_id',
+  'analytics_consent',
 ];

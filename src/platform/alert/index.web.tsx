@@ -110,10 +110,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  // A share of the window rather than a fixed least width: at 320 wide or under the browser's
+  // zoom the dialog still fits.
   dialog: {
-    minWidth: 270,
+    width: '86%',
     maxWidth: 360,
-    marginHorizontal: 24,
     borderRadius: 12,
     paddingTop: 20,
     backgroundColor: PlatformColors.white,

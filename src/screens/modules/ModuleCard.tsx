@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.transparentWhite,
   },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  // 10 above and below a line of 19-point text: a touch target of at least 44.
+  linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 20, paddingVertical: 10 },
   linkIcon: { marginRight: 12 },
   linkText: { fontSize: 19, color: Colors.white },
   footer: {

@@ -480,6 +480,7 @@ describe("modules whose id is one of the app's own storage keys", () => {
     NOTIFICATIONS: '{"globalNotificationsOn":true,"modules":{}}',
     SCHEDULED_NOTIFICATIONS: '{}',
     local_device_id: '5f0c6a3e-8d1b-4c2a-9e7f-0b1d2c3e4f50',
+    analytics_consent: 'declined',
   };
 
   it('never reads or writes progress under those keys, and warns once', async () => {

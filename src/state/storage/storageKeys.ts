@@ -10,6 +10,8 @@ export const StorageKeys = Object.freeze({
   SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
   /** The web build's id for this browser, sent with the survey; phones have ids of their own. */
   LOCAL_DEVICE_ID: 'local_device_id',
+  /** The student's answer to the analytics question: "allowed" or "declined"; absent until asked. */
+  ANALYTICS_CONSENT: 'analytics_consent',
 } as const);
 
 const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));

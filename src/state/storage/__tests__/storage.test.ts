@@ -34,6 +34,7 @@ it('uses the fixed key names', () => {
     NOTIFICATIONS: 'NOTIFICATIONS',
     SCHEDULED_NOTIFICATIONS: 'SCHEDULED_NOTIFICATIONS',
     LOCAL_DEVICE_ID: 'local_device_id',
+    ANALYTICS_CONSENT: 'analytics_consent',
   });
 });
 
