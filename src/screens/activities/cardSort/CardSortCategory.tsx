@@ -75,7 +75,7 @@ export const CardSortCategory = memo(CardSortCategoryElement);
 
 // The delete icon's touch area reaches this far beyond it on every side (padding, not hitSlop,
 // which the web build ignores).
-const DELETE_REACH = 10;
+const DELETE_REACH = 14;
 
 const styles = StyleSheet.create({
   box: {
