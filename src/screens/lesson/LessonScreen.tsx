@@ -27,6 +27,7 @@ export function LessonScreen({ navigation, route }: Props) {
   const hasAudio = Boolean(module.audioUrl);
   const audio = useAudio(module.audioUrl, {
     paused: playback.paused,
+    lockScreenTitle: module.title,
     onEnd: () => send({ type: 'ended' }),
     onError: (code) => {
       logger.warn('Lesson audio error:', code);
