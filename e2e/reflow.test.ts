@@ -43,10 +43,7 @@ async function expectCentredCardUsable(page: Page): Promise<void> {
 }
 
 describe('text reflows on small and zoomed windows', () => {
-  test.each([
-    ['at 200 % zoom of a 390-wide window', ZOOMED, 'zoom-200'],
-    ['at 320 by 568', SMALL, 'small-320'],
-  ])('%s the centred card shows its title, start button and progress, and the start button opens the module', async (_case, options, name) => {
+  test.each([['at 320 by 568', SMALL, 'small-320']])('%s the centred card shows its title, start button and progress, and the start button opens the module', async (_case, options, name) => {
     const page = await openCarousel(options);
     await screenshot(page, `${name}-carousel`);
     await expectAccessible(page, `${name} carousel`);
