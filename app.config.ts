@@ -38,13 +38,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'solvane',
+  // Made from our own drawings by scripts/icons/buildAppIcons.ts.
+  icon: './assets/app/icon.png',
   ios: {
     bundleIdentifier: 'app.solvane.mobile',
     supportsTablet: false,
+    // Only the system's own HTTPS: no encryption of our own to declare.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'app.solvane.mobile',
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-icon.png',
+      monochromeImage: './assets/app/adaptive-icon.png',
+      backgroundColor: '#BF5700',
+    },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The app records nothing and draws over no other app; the libraries' defaults ask for both.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',
@@ -53,11 +64,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-asset',
-    'expo-audio',
+    // Lesson and meditation audio play on with the screen locked; the app never records.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     'expo-font',
-    'expo-notifications',
+    ['expo-notifications', { icon: './assets/app/notification-icon.png', color: '#BF5700' }],
     'expo-sharing',
-    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/app/splash-icon.png', imageWidth: 200 }],
     'expo-status-bar',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
   ],

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -58,6 +59,7 @@ describe('the activity results', () => {
       ],
     });
     await screenshot(page, 'activity-results-multiple-choice');
+    await expectAccessible(page, 'activity-results-multiple-choice');
     expect(session.errors).toEqual([]);
   });
 
@@ -84,6 +86,7 @@ describe('the activity results', () => {
     );
     expect((await savedProgress(page, 'stress')).step).toBe('ActivityFreeResponse');
     await screenshot(page, 'activity-results-free-response');
+    await expectAccessible(page, 'activity-results-free-response');
     expect(session.errors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, serviceOrigin, type AppSession } from './harness/browser';
@@ -74,6 +75,7 @@ describe("the browser's back button", () => {
     await page.waitForTimeout(500);
     await showsCarousel(page);
     await screenshot(page, 'browser-back-at-root');
+    await expectAccessible(page, 'browser-back-at-root');
 
     // The app keeps going as before: the module opens again at its saved step.
     await tapButton(page, 'Start module button');

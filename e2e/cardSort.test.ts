@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -109,6 +110,7 @@ describe('the card sort on the web build, with the mouse', () => {
     expect(await page.getByTestId('card-sort-arrow').last().isVisible()).toBe(true);
     expect(await isNextEnabled(page)).toBe(false);
     await screenshot(page, 'card-sort-empty');
+    await expectAccessible(page, 'card-sort-empty');
 
     // Mid-drag the card is drawn over the box it is held above.
     const most = await aimAt(page, 'Most Important');
@@ -143,6 +145,7 @@ describe('the card sort on the web build, with the mouse', () => {
     await waitForPile(page, CARD_COUNT - 5);
     expect(await filledDots(page, 'Most Important')).toBe(5);
     await screenshot(page, 'card-sort-full-box');
+    await expectAccessible(page, 'card-sort-full-box');
 
     await dragTopCard(page, await aimAt(page, 'Somewhat Important'));
     await waitForPile(page, 2);
@@ -155,6 +158,7 @@ describe('the card sort on the web build, with the mouse', () => {
     expect(await isNextEnabled(page)).toBe(true);
     expect([await filledDots(page, 'Somewhat Important'), await filledDots(page, 'Least Important')]).toEqual([1, 2]);
     await screenshot(page, 'card-sort-done');
+    await expectAccessible(page, 'card-sort-done');
 
     await tapButton(page, 'Next button');
     await inView(page, page.getByText('What matters to you', { exact: true }));
@@ -199,6 +203,7 @@ describe('the card sort on the web build, with the mouse', () => {
     await (await boxOf(page, 'Most Important')).getByRole('button', { name: /^Remove / }).first().waitFor();
     await page.waitForTimeout(700);
     await screenshot(page, 'card-sort-open-box');
+    await expectAccessible(page, 'card-sort-open-box');
     const openLeast = await aimAt(page, 'Least Important');
     expect(openLeast.y).toBeGreaterThan(closedLeast.y + 100);
     await dragTopCard(page, closedLeast);
@@ -234,6 +239,7 @@ describe('the card sort on the web build, with the mouse', () => {
     }
     expect(after.y).toBeLessThan(before.y - 20);
     await screenshot(page, 'card-sort-scrolled');
+    await expectAccessible(page, 'card-sort-scrolled');
 
     await dragTopCard(page, after);
     await waitForPile(page, CARD_COUNT - 1);

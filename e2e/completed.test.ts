@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -36,7 +37,7 @@ const surveyPrompt = (page: Page) => page.getByRole('alertdialog', { name: 'Solv
 
 /** Finishes the module on screen and waits on the carousel; true when the survey prompt showed. */
 async function finish(page: Page): Promise<boolean> {
-  await tapButton(page, 'Close completed module button');
+  await tapButton(page, 'Finish Section, Close completed module button');
   // The module's screens leave the page once the stack has unwound to the carousel.
   await page.getByRole('button', { name: 'Close completed module button' }).waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
@@ -53,6 +54,7 @@ describe('finishing modules', () => {
     await reachCompletion(page, 'Rest & Sleep', 'sleep');
     await inView(page, page.getByText('View', { exact: true }));
     await screenshot(page, 'completed');
+    await expectAccessible(page, 'completed');
     await tapButton(page, 'View Student Stories');
     await inView(page, page.getByText('Add Your Story'));
     await tapButton(page, 'Back button');
@@ -64,6 +66,7 @@ describe('finishing modules', () => {
     expect(await finish(page)).toBe(true);
     await surveyPrompt(page).getByText('Please help us improve the app by completing a quick survey.').waitFor();
     await screenshot(page, 'completed-survey-prompt');
+    await expectAccessible(page, 'completed-survey-prompt');
     // Only its buttons close it.
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
@@ -167,6 +170,7 @@ describe('sharing a module', () => {
     const alert = page.getByRole('alertdialog', { name: 'Error has ocurred. Please try again later' });
     await alert.waitFor();
     await screenshot(page, 'completed-share-error');
+    await expectAccessible(page, 'completed-share-error');
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
     // The share failed and ended: the student may go on.

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -115,6 +116,7 @@ describe('a second tap acts as one', () => {
     await page.mouse.dblclick(x, y);
     await letScreensArrive(page);
     await screenshot(page, 'double-tap-close');
+    await expectAccessible(page, 'double-tap-close');
 
     await page.getByText('29% COMPLETE').first().waitFor();
     await waitUntilGone(page, page.getByLabel('Navigation menu'));

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -65,6 +66,7 @@ describe('the free-response activity', () => {
     await typeAnswer(page, answers[0]);
     expect(await (await shownNext(page)).getAttribute('aria-disabled')).not.toBe('true');
     await screenshot(page, 'free-response-question-1');
+    await expectAccessible(page, 'free-response-question-1');
 
     // A phone's browser makes the page as short as the room its keyboard leaves: next and the
     // field both stay in view, next clear of the field.
@@ -76,12 +78,14 @@ describe('the free-response activity', () => {
     expect(nextBox!.y + nextBox!.height).toBeLessThanOrEqual(420);
     expect(entryBox!.y + entryBox!.height).toBeLessThanOrEqual(nextBox!.y);
     await screenshot(page, 'free-response-question-1-keyboard-room');
+    await expectAccessible(page, 'free-response-question-1-keyboard-room');
     await page.setViewportSize({ width: 390, height: 844 });
     await tapButton(page, 'Next button');
     await page.getByText('2 of 3').last().waitFor();
     expect((await storedProgress(page)).activityAnswers).toEqual([answers[0]]);
     expect(await (await shownEntry(page)).inputValue()).toBe('');
     await screenshot(page, 'free-response-question-2-empty');
+    await expectAccessible(page, 'free-response-question-2-empty');
 
     await typeAnswer(page, answers[1]);
     await tapButton(page, 'Next button');
@@ -93,6 +97,7 @@ describe('the free-response activity', () => {
     await inView(page, page.getByText('Your stress plan', { exact: true }));
     expect(await storedProgress(page)).toEqual({ step: 'ActivityFreeResponse', activityAnswers: answers });
     await screenshot(page, 'free-response-results');
+    await expectAccessible(page, 'free-response-results');
 
     // Each question is a screen of its own: back shows its text as the student left it.
     for (const [count, typed] of [
@@ -105,6 +110,7 @@ describe('the free-response activity', () => {
       expect(await (await shownEntry(page)).inputValue()).toBe(typed);
     }
     await screenshot(page, 'free-response-back-at-question-1');
+    await expectAccessible(page, 'free-response-back-at-question-1');
     expect(session?.errors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
@@ -104,17 +105,19 @@ describe('the guided meditation on the web build', () => {
     expect(await label(page, 'audio-duration')).toBe('--:--');
     expect(await isShowingPause(page)).toBe(false);
     await screenshot(page, 'meditation-before-load');
+    await expectAccessible(page, 'meditation-before-load');
 
     await releaseAudio();
     const duration = secondsOf(await waitForLabel(page, 'audio-duration', (text) => text !== '--:--'));
     expect(duration).toBeGreaterThan(4);
     expect(await wakeLockCounts(page)).toEqual({ requests: 0, releases: 0, dropped: 0 });
 
-    await tapButton(page, 'Play pause toggle');
+    await tapButton(page, 'Play audio button');
     await page.getByTestId('audio-pause').last().waitFor();
     await waitForLabel(page, 'audio-current-time', (text) => secondsOf(text) >= 1);
     await page.waitForFunction('window.solvaneWakeLock.requests === 1');
     await screenshot(page, 'meditation-playing');
+    await expectAccessible(page, 'meditation-playing');
 
     // The page hidden and shown again while playing: the browser dropped the lock, so it is taken again.
     await page.evaluate(`(() => {
@@ -161,12 +164,12 @@ describe('the guided meditation on the web build', () => {
     // Three seconds before the end: further than a second from it, so play goes on from there.
     await page.mouse.click(box.x + 10 + (box.width - 20) * ((duration - 3) / duration), box.y + box.height / 2);
     await waitForLabel(page, 'audio-current-time', (text) => secondsOf(text) >= duration - 4);
-    await tapButton(page, 'Play pause toggle');
+    await tapButton(page, 'Play audio button');
     // Played to its end, the audio holds and the button offers play again.
     await page.getByTestId('audio-play').last().waitFor({ timeout: 10000 });
     await page.waitForFunction('window.solvaneWakeLock.requests === 1 && window.solvaneWakeLock.releases === 1');
 
-    await tapButton(page, 'Play pause toggle');
+    await tapButton(page, 'Play audio button');
     await page.getByTestId('audio-pause').last().waitFor();
     const restarted = secondsOf(await label(page, 'audio-current-time'));
     expect(restarted).toBeLessThan(2);
@@ -175,11 +178,12 @@ describe('the guided meditation on the web build', () => {
 
   test('audio that cannot be played shows play again and says so', async () => {
     const { page } = await openAtMeditation('missing');
-    await tapButton(page, 'Play pause toggle');
+    await tapButton(page, 'Play audio button');
     await inView(page, page.getByText('The audio could not be played.', { exact: true }));
     expect(await isShowingPause(page)).toBe(false);
     expect(await label(page, 'audio-duration')).toBe('--:--');
     await screenshot(page, 'meditation-failed');
+    await expectAccessible(page, 'meditation-failed');
 
     // The next button still leads on.
     await tapButton(page, 'Next button');

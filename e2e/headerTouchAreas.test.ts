@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -46,6 +47,7 @@ describe('header buttons take taps 16 beyond their picture\'s side of the area',
     const page = await openAsNorthfield();
     const gear = await iconOf(page, 'Open navigation drawer button');
     await screenshot(page, 'header-gear');
+    await expectAccessible(page, 'header-gear');
 
     await page.mouse.click(gear.right + 10, gear.middle);
 

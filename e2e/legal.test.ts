@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -73,6 +74,7 @@ describe('About and Privacy pages', () => {
     await frame.getByText('Northfield wellbeing').waitFor();
     await page.getByText('ABOUT', { exact: true }).waitFor();
     await screenshot(page, 'about');
+    await expectAccessible(page, 'about');
 
     const pagesBefore = session!.context.pages().length;
     await tapAllOver(page, page.locator('iframe'));
@@ -91,6 +93,7 @@ describe('About and Privacy pages', () => {
     await frame.getByText('on your device').waitFor();
     await page.getByText('PRIVACY', { exact: true }).waitFor();
     await screenshot(page, 'privacy');
+    await expectAccessible(page, 'privacy');
 
     await tapAllOver(page, page.locator('iframe'));
     await page.waitForTimeout(500);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -108,6 +109,7 @@ describe('a module whose title is far too long', () => {
 
     await expectWholeCardUsable(page);
     await screenshot(page, `long-title-card-${label.replace(/ /g, '-')}`);
+    await expectAccessible(page, `long-title-card-${label.replace(/ /g, '-')}`);
 
     await tapButton(page, 'Start module button');
     const headerTitle = page.getByText(longTitle.toUpperCase(), { exact: true }).last();
@@ -121,6 +123,7 @@ describe('a module whose title is far too long', () => {
     expect(await isCut(headerTitle)).toBe(true);
     await page.getByRole('button', { name: 'Next button' }).last().waitFor();
     await screenshot(page, `long-title-header-${label.replace(/ /g, '-')}`);
+    await expectAccessible(page, `long-title-header-${label.replace(/ /g, '-')}`);
     expect(session.errors).toEqual([]);
   });
 });

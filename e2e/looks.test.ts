@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
@@ -85,6 +86,7 @@ describe('the web build on a wide window', () => {
     const title = await boxOf(page.getByText('SOLVANE', { exact: true }));
     expect(centreOf(title)).toBeCloseTo(DESKTOP.width / 2, 0);
     await screenshot(page, 'looks-desktop-carousel');
+    await expectAccessible(page, 'looks-desktop-carousel');
 
     await page.getByLabel('Open navigation drawer button').click();
     const drawer = page.getByLabel('Navigation menu');
@@ -92,6 +94,7 @@ describe('the web build on a wide window', () => {
     await page.waitForTimeout(600);
     expect(await boxOf(drawer)).toMatchObject({ x: frameLeft, width: 430 * 0.85 });
     await screenshot(page, 'looks-desktop-drawer');
+    await expectAccessible(page, 'looks-desktop-drawer');
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.waitForTimeout(600);
 
@@ -102,6 +105,7 @@ describe('the web build on a wide window', () => {
     expect(lesson).toMatchObject({ x: frameLeft, width: 430 });
     expect(await firstParagraphLeft(page)).toBe(16);
     await screenshot(page, 'looks-desktop-lesson');
+    await expectAccessible(page, 'looks-desktop-lesson');
     expect(session!.errors).toEqual([]);
   });
 });
@@ -113,6 +117,7 @@ describe('the web build on a phone', () => {
     expect(card.width).toBe(Math.floor(0.7 * PHONE.width));
     expect(await boxOf(page.getByTestId('modules-carousel'))).toMatchObject({ x: 0, width: PHONE.width });
     await screenshot(page, 'looks-phone-carousel');
+    await expectAccessible(page, 'looks-phone-carousel');
 
     await page.getByLabel('Open navigation drawer button').click();
     const drawer = page.getByLabel('Navigation menu');
@@ -130,6 +135,7 @@ describe('the web build on a phone', () => {
     expect(await firstParagraphLeft(page)).toBe(16);
     expect(await page.getByText('Your body clock', { exact: true }).last().evaluate(textLeft)).toBe(16);
     await screenshot(page, 'looks-phone-lesson');
+    await expectAccessible(page, 'looks-phone-lesson');
     expect(session!.errors).toEqual([]);
   });
 
@@ -182,6 +188,7 @@ describe('the web build on a phone', () => {
     expect(look.opacity).toBeLessThanOrEqual(0.15);
     expect(look.filter).toBe('none');
     await screenshot(page, 'looks-phone-try-this');
+    await expectAccessible(page, 'looks-phone-try-this');
     expect(session!.errors).toEqual([]);
   });
 
@@ -215,6 +222,7 @@ describe('the web build on a phone', () => {
     );
     expect(isCut).toBe(true);
     await screenshot(page, 'looks-phone-long-title');
+    await expectAccessible(page, 'looks-phone-long-title');
 
     // Under the title's ends, the button areas still take their taps.
     await page.mouse.click(90, 34);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
 import { swipe, tapAllOver, tapButton, waitUntilOnScreen } from './harness/page';
 
@@ -22,20 +23,24 @@ describe('a module, steps 1 to 4', () => {
     await page.getByRole('button', { name: 'Northfield' }).click();
     await page.getByText('0% COMPLETE').first().waitFor();
     await screenshot(page, 'module-carousel');
+    await expectAccessible(page, 'module-carousel');
 
     await tapButton(page, 'Start module button');
     await waitForStep(session, 'Quote');
     await page.waitForTimeout(400);
     await screenshot(page, 'module-quote');
+    await expectAccessible(page, 'module-quote');
 
     await tapButton(page, 'Next button');
     await waitUntilOnScreen(page, page.getByRole('button', { name: 'Play video button' }).last());
     expect(await savedStep(session)).toBe('Video');
     await screenshot(page, 'module-video');
+    await expectAccessible(page, 'module-video');
 
     await tapButton(page, 'Play video button');
     await page.locator('video').waitFor();
     await screenshot(page, 'module-video-player');
+    await expectAccessible(page, 'module-video-player');
     await tapButton(page, 'Back button');
     await page.locator('video').waitFor({ state: 'detached' });
     expect(await savedStep(session)).toBe('Video');
@@ -45,11 +50,12 @@ describe('a module, steps 1 to 4', () => {
     await lesson.getByText('regular waking times').waitFor();
     expect(await savedStep(session)).toBe('Lesson');
     await screenshot(page, 'module-lesson');
+    await expectAccessible(page, 'module-lesson');
 
     // The audio button switches between playing and paused.
     await tapButton(page, 'Play audio button');
     await page.locator('img[src*="pause"]').last().waitFor({ state: 'attached' });
-    await tapButton(page, 'Play audio button');
+    await tapButton(page, 'Pause audio button');
     await page.waitForFunction(`!document.querySelector('img[src*="pause"]')`);
 
     // A web link in the lesson opens nothing: the page stays.
@@ -63,6 +69,7 @@ describe('a module, steps 1 to 4', () => {
     await page.getByLabel('Try This').last().waitFor();
     expect(await savedStep(session)).toBe('TryThis');
     await screenshot(page, 'module-try-this');
+    await expectAccessible(page, 'module-try-this');
 
     await tapButton(page, 'Next button');
     await waitForStep(session, 'ActivityMultipleChoice');
@@ -72,6 +79,7 @@ describe('a module, steps 1 to 4', () => {
     await page.reload();
     await page.getByText('71% COMPLETE').first().waitFor();
     await screenshot(page, 'module-carousel-after-reload');
+    await expectAccessible(page, 'module-carousel-after-reload');
 
     await tapButton(page, 'Start module button');
     await page.getByText('1 of 2').last().waitFor();
@@ -120,6 +128,7 @@ describe('a module, steps 1 to 4', () => {
       await page.waitForTimeout(300);
     }
     await screenshot(page, 'module-carousel-wrapped');
+    await expectAccessible(page, 'module-carousel-wrapped');
     expect(seen).toEqual(['Managing Stress', 'Staying Connected', 'What Matters to You', 'Breathe', 'Rest & Sleep']);
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -65,6 +66,7 @@ describe('the multiple-choice activity', () => {
     expect(await ticks(page, FIRST)).toEqual([false, false, false]);
     expect(await isNextEnabled(page)).toBe(false);
     await screenshot(page, 'multiple-choice-untouched');
+    await expectAccessible(page, 'multiple-choice-untouched');
 
     // A tick enables next, untick disables it again, a second tick keeps the first. The row
     // answers a finger a little to the left of its mark and a little above it.
@@ -81,12 +83,14 @@ describe('the multiple-choice activity', () => {
     expect(await ticks(page, FIRST)).toEqual([true, false, true]);
     expect(await isNextEnabled(page)).toBe(true);
     await screenshot(page, 'multiple-choice-ticked');
+    await expectAccessible(page, 'multiple-choice-ticked');
 
     await tapButton(page, 'Next button');
     await waitForCount(page, '2 of 2');
     expect(await ticks(page, SECOND)).toEqual([false, false, false]);
     expect(await progress(page)).toEqual({ step: 'ActivityMultipleChoice', activityAnswers: [[true, false, true]] });
     await screenshot(page, 'multiple-choice-second');
+    await expectAccessible(page, 'multiple-choice-second');
 
     // Back shows the first question as the student left it.
     await tapButton(page, 'Back button');

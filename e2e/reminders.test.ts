@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, serviceOrigin, type AppSession } from './harness/browser';
@@ -109,6 +110,7 @@ describe('reminder settings', () => {
     // Permission was granted, so no line says it is refused.
     expect(await page.getByText(/^Notifications are blocked/).count()).toBe(0);
     await screenshot(page, 'reminders-drawer');
+    await expectAccessible(page, 'reminders-drawer');
 
     await master.click();
     await page.waitForFunction('window.__solvaneScheduledNotifications().length === 0');
@@ -159,6 +161,7 @@ describe('reminder settings', () => {
     await (await switchNamed(page, 'Daily check-in')).click();
     await page.waitForFunction('window.__solvaneScheduledNotifications().length === 1');
     await screenshot(page, 'reminders-denied');
+    await expectAccessible(page, 'reminders-denied');
   });
 
   test('step 6 of a module shows the same switches, and what it changes shows in the drawer screen', async () => {
@@ -182,6 +185,7 @@ describe('reminder settings', () => {
     );
     expect(await switchColors(morning)).toEqual({ track: SLEEP_COLOR, thumb: LIGHT_GREY });
     await screenshot(page, 'reminders-step');
+    await expectAccessible(page, 'reminders-step');
 
     await tapButton(page, 'Next button');
     await page.waitForFunction(`JSON.parse(localStorage.getItem('sleep') || '{}').step === 'Completed'`);

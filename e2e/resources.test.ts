@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
@@ -77,6 +78,7 @@ describe('resources', () => {
       expect(line.y + line.height).toBeLessThanOrEqual(rowBoxes[index + 1].y + 0.5);
     });
     await screenshot(page, 'resources');
+    await expectAccessible(page, 'resources');
 
     const [first, second] = await rows(page).all();
     await doubleClickCentre(page, first.getByRole('button', { name: 'Open phone number button' }));
@@ -104,5 +106,6 @@ describe('resources', () => {
     await inView(page, page.getByText('Related resources coming soon.', { exact: true }));
     expect(await rows(page).count()).toBe(0);
     await screenshot(page, 'resources-coming-soon');
+    await expectAccessible(page, 'resources-coming-soon');
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
@@ -49,10 +50,12 @@ describe('the sample word art and video cover on a phone', () => {
 
     const wordArt = await pictureShown(page, 'quote-word-art');
     await screenshot(page, 'sample-media-quote');
+    await expectAccessible(page, 'sample-media-quote');
     await tapButton(page, 'Next button');
     await waitUntilOnScreen(page, page.getByRole('button', { name: 'Play video button' }).last());
     const cover = await pictureShown(page, 'video-cover');
     await screenshot(page, 'sample-media-video');
+    await expectAccessible(page, 'sample-media-video');
 
     for (const shown of [wordArt, cover]) {
       expect(shown).toEqual(expect.objectContaining({ resizeMode: 'cover', width: 390 }));

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
 import { backgroundAt, backgroundBehind, isOnScreen, waitUntilOnScreen } from './harness/page';
 
@@ -25,10 +26,12 @@ describe('school selection and the drawer', () => {
     const names = await page.getByRole('button').allInnerTexts();
     expect(names.map((name) => name.trim())).toEqual(['Arden', 'eastgate College', 'Northfield']);
     await screenshot(page, 'school-list');
+    await expectAccessible(page, 'school-list');
 
     await chooseSchool(session, 'Northfield');
     expect(await backgroundAt(page, 20, 30)).toBe('rgb(0, 94, 130)');
     await screenshot(page, 'school-main-root');
+    await expectAccessible(page, 'school-main-root');
 
     const selectSchool = page.getByRole('button', { name: 'Select School' });
     expect(await isOnScreen(page, selectSchool)).toBe(false);
@@ -36,6 +39,7 @@ describe('school selection and the drawer', () => {
     await waitUntilOnScreen(page, selectSchool);
     expect(await backgroundBehind(page.getByLabel('Navigation menu'))).toBe('rgb(0, 94, 130)');
     await screenshot(page, 'drawer-open');
+    await expectAccessible(page, 'drawer-open');
 
     // Progress saved while walking a module, kept under the module's id.
     await page.evaluate(`localStorage.setItem('sleep', '{"step":"Lesson","activityAnswers":[]}')`);
@@ -62,5 +66,6 @@ describe('school selection and the drawer', () => {
     await waitUntilOnScreen(page, page.getByRole('button', { name: 'Home' }));
     expect(await backgroundBehind(page.getByLabel('Navigation menu'))).toBe(DEFAULT_ORANGE);
     await screenshot(page, 'drawer-default-orange');
+    await expectAccessible(page, 'drawer-default-orange');
   });
 });

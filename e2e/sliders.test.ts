@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -78,6 +79,7 @@ describe('the slider activity on the web build', () => {
     expect(Math.abs(first.thumb - first.ticks[0])).toBeLessThanOrEqual(1.5);
     expect(Math.abs(first.bubble - first.ticks[0])).toBeLessThanOrEqual(0.5);
     await screenshot(page, 'sliders-first-step');
+    await expectAccessible(page, 'sliders-first-step');
 
     await tapButton(page, 'Next button');
     await page.getByText('Activity Results').last().waitFor();
@@ -101,12 +103,14 @@ describe('the slider activity on the web build', () => {
     const middle = await scaleCentres(page);
     expectLinedUp(middle, 1);
     await screenshot(page, 'sliders-middle-step');
+    await expectAccessible(page, 'sliders-middle-step');
 
     // A tap at the far end of the track goes to the last step.
     await page.mouse.click(middle.ticks[2] + 4, y);
     await page.getByTestId('slider-chosen-step').last().getByText('Balanced').waitFor();
     expectLinedUp(await scaleCentres(page), 2);
     await screenshot(page, 'sliders-last-step');
+    await expectAccessible(page, 'sliders-last-step');
 
     await tapButton(page, 'Next button');
     await page.getByText('Activity Results').last().waitFor();
@@ -136,6 +140,7 @@ describe('the slider activity on the web build', () => {
       expectLinedUp(await scaleCentres(page), step);
     }
     await screenshot(page, 'sliders-five-steps');
+    await expectAccessible(page, 'sliders-five-steps');
 
     await tapButton(page, 'Next button');
     await page.getByText('2 of 2').last().waitFor();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import { openApp, screenshot, type AppSession } from './harness/browser';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
@@ -15,6 +16,7 @@ describe('start-up', () => {
     await page.goto('/');
     await page.getByText('Select Your School').waitFor();
     await screenshot(page, 'startup-new-student');
+    await expectAccessible(page, 'startup-new-student');
     expect(session.errors).toEqual([]);
   });
 
@@ -27,6 +29,7 @@ describe('start-up', () => {
     expect((await modulesReply).status()).toBe(200);
     await page.getByText('0% COMPLETE').first().waitFor();
     await screenshot(page, 'startup-saved-school');
+    await expectAccessible(page, 'startup-saved-school');
     expect(session.errors).toEqual([]);
   });
 
@@ -44,11 +47,13 @@ describe('start-up', () => {
       'An unexpected error has occurred. Please verify your connection to the internet and try again.',
     );
     await screenshot(page, 'startup-offline-alert');
+    await expectAccessible(page, 'startup-offline-alert');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByLabel('Open navigation drawer button').first().waitFor();
     expect(await page.getByText(/% COMPLETE/).count()).toBe(0);
     await screenshot(page, 'startup-offline-main-root');
+    await expectAccessible(page, 'startup-offline-main-root');
   });
 
   // The first screen waits only for the faces it draws with; the others load behind it. Here the

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, readStorage, screenshot, type AppSession } from './harness/browser';
@@ -73,6 +74,7 @@ describe('content that arrives late or is stored damaged', () => {
     expect(await page.getByText(/% COMPLETE/).count()).toBe(1);
     expect(settingsRequests).toHaveLength(1);
     await screenshot(page, 'state-school-switch-late-reply');
+    await expectAccessible(page, 'state-school-switch-late-reply');
 
     await openDrawerEntry(page, 'About');
     await waitUntilGone(page, page.getByLabel('Navigation menu'));
@@ -95,6 +97,7 @@ describe('content that arrives late or is stored damaged', () => {
     expect(await completeTextOf(page, 'Rest & Sleep')).toBe('43% COMPLETE');
     expect(await completeTextOf(page, 'Managing Stress')).toBe('0% COMPLETE');
     await screenshot(page, 'state-damaged-progress');
+    await expectAccessible(page, 'state-damaged-progress');
 
     await tapButton(page, 'Start module button');
     await page.frameLocator('iframe').last().getByText('regular waking times').waitFor();

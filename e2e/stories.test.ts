@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import { execFileSync } from 'node:child_process';
 import type { Locator, Page, Request } from 'playwright-core';
 
@@ -96,11 +97,13 @@ describe('student stories', () => {
     expect(collapsedHeight).toBeGreaterThan(4 * 22 - 2);
     expect(collapsedHeight).toBeLessThan(4 * 22 + 2);
     await screenshot(page, 'stories-collapsed');
+    await expectAccessible(page, 'stories-collapsed');
 
     await box.getByRole('button', { name: 'View Whole Story' }).click();
     await box.getByRole('button', { name: 'View Less' }).waitFor();
     expect(await heightOf(text)).toBeGreaterThan(collapsedHeight * 1.5);
     await screenshot(page, 'stories-expanded');
+    await expectAccessible(page, 'stories-expanded');
 
     await box.getByRole('button', { name: 'View Less' }).click();
     await box.getByRole('button', { name: 'View Whole Story' }).waitFor();
@@ -118,6 +121,7 @@ describe('student stories', () => {
     await page.setViewportSize({ width: 240, height: 844 });
     await story.box.getByRole('button', { name: 'View Whole Story' }).waitFor();
     await screenshot(page, 'stories-narrow');
+    await expectAccessible(page, 'stories-narrow');
 
     await page.setViewportSize({ width: 430, height: 844 });
     await story.box.getByRole('button').waitFor({ state: 'detached' });
@@ -131,12 +135,14 @@ describe('student stories', () => {
     expect(await isSubmitDisabled(page)).toBe(true);
 
     await screenshot(page, 'story-form-empty');
+    await expectAccessible(page, 'story-form-empty');
 
     const text = `A nap before six, never after. (${Date.now()})`;
     await (await shownEntry(page)).fill(text);
     expect(await isSubmitDisabled(page)).toBe(false);
     const submit = await shownSubmit(page);
     await screenshot(page, 'story-form-filled');
+    await expectAccessible(page, 'story-form-filled');
 
     const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/stories');
     const box = (await submit.boundingBox())!;
@@ -191,6 +197,7 @@ describe('student stories', () => {
     expect(await failure.textContent()).toContain('verify your connection');
     expect(posts.count()).toBe(1);
     await screenshot(page, 'story-form-failed');
+    await expectAccessible(page, 'story-form-failed');
     await failure.getByRole('button', { name: 'OK' }).click();
     await failure.waitFor({ state: 'detached' });
     expect(await (await shownEntry(page)).inputValue()).toBe('Earplugs.\nHalls are loud.');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import type { Page, Request } from 'playwright-core';
 
 import { runSurveyCommand } from '../server/src/cli/survey';
@@ -122,6 +123,7 @@ describe('the feedback survey', () => {
     await tapChoice(page, 'Somewhat helpful');
     expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(1);
     await screenshot(page, 'survey-multiple-choice-first');
+    await expectAccessible(page, 'survey-multiple-choice-first');
     await tapButton(page, 'Next button');
 
     // An optional written answer: next is open while the field is empty.
@@ -133,6 +135,7 @@ describe('the feedback survey', () => {
     expect(await touchableCount(page, 'Open navigation drawer button')).toBe(0);
     await typeResponse(page, 'Rest & Sleep, "the wind-down", really');
     await screenshot(page, 'survey-free-response');
+    await expectAccessible(page, 'survey-free-response');
     await tapButton(page, 'Next button');
 
     await shown(page, '3 of 5');
@@ -150,6 +153,7 @@ describe('the feedback survey', () => {
     await shown(page, '4 of 5');
     await shown(page, 'How often would you like reminders? (Optional)');
     await screenshot(page, 'survey-multiple-choice-optional');
+    await expectAccessible(page, 'survey-multiple-choice-optional');
     await tapButton(page, 'Next button');
 
     await shown(page, '5 of 5');
@@ -159,6 +163,7 @@ describe('the feedback survey', () => {
 
     await shown(page, 'Thanks for the feedback!');
     await screenshot(page, 'survey-thanks');
+    await expectAccessible(page, 'survey-thanks');
     expect(posts).toHaveLength(1);
     const body = posts[0].postDataJSON();
     expect(body).toEqual({
@@ -209,6 +214,7 @@ describe('the feedback survey', () => {
     await alert.getByText('Something went wrong. Please try again later.').waitFor();
     await alert.getByText('Solvane', { exact: true }).waitFor();
     await screenshot(page, 'survey-submission-failed');
+    await expectAccessible(page, 'survey-submission-failed');
     expect(posts).toHaveLength(1);
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await shown(page, 'Rest & Sleep');
@@ -243,6 +249,7 @@ describe('the feedback survey', () => {
     await shown(page, 'Survey Coming Soon!');
     await inView(page, page.getByLabel('Open navigation drawer button'));
     await screenshot(page, 'survey-coming-soon');
+    await expectAccessible(page, 'survey-coming-soon');
     expect(posts).toHaveLength(0);
   });
 });

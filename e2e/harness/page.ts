@@ -19,6 +19,8 @@ export function backgroundBehind(locator: Locator): Promise<string> {
 
 /** True when the element lies within the window, not parked off-screen (a closed drawer). */
 export async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
+  // What is hidden from assistive technology (a closed drawer's entries) is not found by role at all.
+  if ((await locator.count()) === 0) return false;
   const box = await locator.boundingBox();
   const viewport = page.viewportSize();
   if (!box || !viewport) return false;
@@ -51,6 +53,7 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
 /** Waits until a closing drawer's element has slid fully out of the window. */
 export async function waitUntilGone(page: Page, locator: Locator): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
+    if ((await locator.count()) === 0) return;
     const box = await locator.boundingBox();
     if (!box || box.x + box.width <= 0) return;
     await page.waitForTimeout(100);

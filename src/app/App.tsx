@@ -1,16 +1,19 @@
 // The settings message shows before the app's fonts load, so it uses the platform's own font.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { keepHiddenInert } from '../platform/hiddenInert';
 import { logger } from '../platform/logger';
 import { getAppSettings } from '../platform/settings';
 import { hideSplashScreen } from '../platform/splash';
 import { AppFrame } from '../platform/windowSize';
+import { askAnalyticsConsentOnce } from '../state/analyticsConsent';
 import { store } from '../state/store';
 import { Router } from './Router';
 
@@ -36,6 +39,10 @@ function SettingsProblem({ message }: { message: string }) {
 }
 
 export default function App() {
+  useEffect(() => keepHiddenInert(), []);
+  useEffect(() => {
+    if (!settingsProblem) void askAnalyticsConsentOnce();
+  }, []);
   return (
     <GestureRoot style={styles.root}>
       <AppFrame>

@@ -1,8 +1,10 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOncePerOpening } from '../components/useOncePerVisit';
+import { useEscapeKey, useFocusWhileOpen } from '../platform/focus';
 import { RouteNames } from '../navigation';
 import { useAppDispatch } from '../state/store';
 import { useSchoolColor } from '../state/storeQueries';
@@ -24,7 +26,11 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const primaryColor = useSchoolColor();
   const { top } = useSafeAreaInsets();
-  const once = useOncePerOpening(getDrawerStatusFromState(state) === 'open');
+  const isOpen = getDrawerStatusFromState(state) === 'open';
+  const once = useOncePerOpening(isOpen);
+  const firstEntry = useRef<View>(null);
+  useFocusWhileOpen(isOpen, firstEntry);
+  useEscapeKey(isOpen, () => navigation.closeDrawer());
 
   const onPressEntry = once((routeName: string) => {
     // Clearing the school makes the router replace the whole main root, drawer included.
@@ -38,11 +44,25 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   });
 
   return (
-    <View accessibilityLabel="Navigation menu" style={[styles.container, { backgroundColor: primaryColor, paddingTop: top }]}>
+    // A closed menu lies off-screen: it is neither announced nor reached with Tab.
+    <View
+      role="navigation"
+      accessibilityLabel="Navigation menu"
+      aria-hidden={!isOpen}
+      accessibilityElementsHidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      style={[styles.container, { backgroundColor: primaryColor, paddingTop: top }]}>
       <FlatList
         data={DrawerEntries}
         keyExtractor={(entry) => entry.routeName}
-        renderItem={({ item }) => <DrawerItem label={item.label} routeName={item.routeName} onPress={onPressEntry} />}
+        renderItem={({ item, index }) => (
+          <DrawerItem
+            ref={index === 0 ? firstEntry : undefined}
+            label={item.label}
+            routeName={item.routeName}
+            onPress={onPressEntry}
+          />
+        )}
       />
     </View>
   );

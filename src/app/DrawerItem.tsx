@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { Colors } from '../components/Colors';
 import { FontWeights } from '../components/FontWeights';
@@ -9,11 +9,12 @@ type Props = {
   label: string;
   routeName: string;
   onPress: (routeName: string) => void;
+  ref?: Ref<View>;
 };
 
-function DrawerItemElement({ label, routeName, onPress }: Props) {
+function DrawerItemElement({ label, routeName, onPress, ref }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(routeName)} style={styles.row}>
+    <Pressable ref={ref} accessibilityRole="button" onPress={() => onPress(routeName)} style={styles.row}>
       <StyledText fontWeight={FontWeights.semiBold} style={styles.label}>
         {label}
       </StyledText>

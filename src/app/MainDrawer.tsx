@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { RouteNames } from '../navigation';
 import type { MainDrawerParamList } from '../navigation/types';
@@ -42,12 +47,14 @@ export function MainDrawer() {
 type MainRootProps = {
   navigation: NavigationContainerRefWithCurrent<ParamListBase>;
   browserHistory: BrowserHistoryProps;
+  /** Names the browser tab after the screen shown. */
+  documentTitle: DocumentTitleOptions;
 };
 
 /** The main menu's root: the drawer in its own navigation container, which the browser's history follows. */
-export function MainRoot({ navigation, browserHistory }: MainRootProps) {
+export function MainRoot({ navigation, browserHistory, documentTitle }: MainRootProps) {
   return (
-    <NavigationContainer ref={navigation} {...browserHistory}>
+    <NavigationContainer ref={navigation} documentTitle={documentTitle} {...browserHistory}>
       <MainDrawer />
     </NavigationContainer>
   );

@@ -14,6 +14,7 @@ import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
+import { documentTitle } from './documentTitle';
 import { SchoolStack } from './navigators';
 import { preloadModulesScreen } from './routeTable';
 
@@ -43,6 +44,8 @@ export function isReturnToForeground(previous: AppStateStatus | null | undefined
  * Restores what device storage holds, loads the chosen school's content, and then shows school
  * selection or the main menu, following the store's school live.
  */
+const tabTitle = { formatter: (_options: unknown, route?: { name: string; params?: object }) => documentTitle(route) };
+
 export function Router() {
   const dispatch = useAppDispatch();
   const hasSchool = useAppSelector((state) => state.session.id !== '');
@@ -98,10 +101,10 @@ export function Router() {
       <StatusBar style="light" />
       {hasSchool ? (
         <Suspense key="main" fallback={<Loading />}>
-          <MainRoot navigation={navigation} browserHistory={browserHistory} />
+          <MainRoot navigation={navigation} browserHistory={browserHistory} documentTitle={tabTitle} />
         </Suspense>
       ) : (
-        <NavigationContainer key="school" ref={navigation} {...browserHistory}>
+        <NavigationContainer key="school" ref={navigation} documentTitle={tabTitle} {...browserHistory}>
           <SchoolStack />
         </NavigationContainer>
       )}

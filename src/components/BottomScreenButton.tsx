@@ -9,6 +9,11 @@ import { StyledText } from './StyledText';
 
 export const BUTTON_HEIGHT = 64;
 
+/** The spoken name begins with the words the bar shows, so that a student who says them finds it. */
+export function bottomButtonName(label: string, accessibilityLabel: string): string {
+  return accessibilityLabel.toLowerCase().includes(label.toLowerCase()) ? accessibilityLabel : `${label}, ${accessibilityLabel}`;
+}
+
 export type BottomScreenButtonProps = {
   accessibilityLabel: string;
   onPress: () => void;
@@ -30,7 +35,7 @@ function BottomScreenButtonElement({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={bottomButtonName(label, accessibilityLabel)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

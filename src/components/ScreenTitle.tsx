@@ -7,7 +7,7 @@ import { StyledText } from './StyledText';
 import type { StyledTextProps } from './StyledText';
 
 function ScreenTitleElement(props: StyledTextProps) {
-  return <StyledText fontWeight={FontWeights.bold} numberOfLines={1} style={styles.title} {...props} />;
+  return <StyledText role="heading" fontWeight={FontWeights.bold} numberOfLines={1} style={styles.title} {...props} />;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { BottomScreenButton } from './BottomScreenButton';
+import { BottomScreenButton, bottomButtonName } from './BottomScreenButton';
 import { FloatingActionButton } from './FloatingActionButton';
 import { ScreenTitle } from './ScreenTitle';
 
@@ -29,6 +29,16 @@ describe('BottomScreenButton', () => {
       color: 'rgb(255, 255, 255)',
       fontSize: 19,
     });
+  });
+});
+
+describe('bottomButtonName', () => {
+  test.each([
+    ['a name holding the shown words stays as it is', 'Submit', 'Submit button', 'Submit button'],
+    ['case does not matter', 'SUBMIT', 'Submit button', 'Submit button'],
+    ['a name without them begins with them', 'Finish Section', 'Close completed module button', 'Finish Section, Close completed module button'],
+  ])('%s', (_case, label, accessibilityLabel, expected) => {
+    expect(bottomButtonName(label, accessibilityLabel)).toBe(expected);
   });
 });
 

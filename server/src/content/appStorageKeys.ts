@@ -12,4 +12,5 @@ export const appStorageKeys: readonly string[] = [
   'kept_stories',
   'kept_survey_questions',
   'pending_survey',
+  'analytics_consent',
 ];

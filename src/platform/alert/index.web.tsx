@@ -19,10 +19,29 @@ export function AlertHost() {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const alert = alerts[0];
   const lastButton = useRef<View>(null);
+  const dialog = useRef<View>(null);
 
   useEffect(() => {
     // Focus moves into the dialog so keyboard and screen-reader users land on it.
     (lastButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [alert]);
+
+  useEffect(() => {
+    if (!alert) return undefined;
+    // Tab and Shift+Tab go round the dialog's buttons: the app behind it is out of reach.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const box = dialog.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || !box) return;
+      const buttons = Array.from(box.querySelectorAll<HTMLElement>('[role="button"]'));
+      if (buttons.length === 0) return;
+      event.preventDefault();
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? 0 : (at + step + buttons.length) % buttons.length;
+      buttons[next].focus();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [alert]);
 
   useEffect(() => {
@@ -45,6 +64,7 @@ export function AlertHost() {
         onPress={alert.cancelable ? () => queue.dismiss(alert.key) : undefined}
       />
       <View
+        ref={dialog}
         role="alertdialog"
         aria-modal
         aria-labelledby={alert.title ? titleId : undefined}
@@ -90,10 +110,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  // A share of the window rather than a fixed least width: at 320 wide or under the browser's
+  // zoom the dialog still fits.
   dialog: {
-    minWidth: 270,
+    width: '86%',
     maxWidth: 360,
-    marginHorizontal: 24,
     borderRadius: 12,
     paddingTop: 20,
     backgroundColor: PlatformColors.white,

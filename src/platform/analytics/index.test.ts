@@ -14,8 +14,12 @@ class FakePostHog {
     constructed.push([key, options.host]);
   }
   capture = capture;
+  optIn = optIn;
+  optOut = optOut;
 }
 
+const optIn = jest.fn(() => Promise.resolve());
+const optOut = jest.fn(() => Promise.resolve());
 const mockLoadPostHog = jest.fn();
 
 jest.mock('expo-constants', () => ({
@@ -51,6 +55,8 @@ beforeEach(() => {
   constructed.length = 0;
   captured.length = 0;
   capture.mockClear();
+  optIn.mockClear();
+  optOut.mockClear();
   mockLoadPostHog.mockReset();
   mockLoadPostHog.mockResolvedValue({ PostHog: FakePostHog });
   logs = [];
@@ -61,6 +67,7 @@ afterEach(() => jest.useRealTimers());
 test('events logged before the SDK is ready are delivered in order once it is, later ones straight away', async () => {
   const analytics = loadModule(CONFIGURED);
   analytics.switchOnAnalytics();
+  analytics.setAnalyticsConsent(true);
   analytics.captureEvent('select_school', { school_name: 'UoS' });
   await settle();
   expect(mockLoadPostHog).not.toHaveBeenCalled();
@@ -83,6 +90,7 @@ test('events logged before the SDK is ready are delivered in order once it is, l
 test('the SDK is loaded once, after a while, when no first screen is reported', async () => {
   const analytics = loadModule(CONFIGURED);
   analytics.switchOnAnalytics();
+  analytics.setAnalyticsConsent(true);
   analytics.captureEvent('submit_survey', {});
   await jest.advanceTimersByTimeAsync(analytics.FALLBACK_START_MS - 1);
   expect(mockLoadPostHog).not.toHaveBeenCalled();
@@ -102,6 +110,7 @@ test.each([
 ])('with %s nothing is loaded and events are only logged', async (_, extra) => {
   const analytics = loadModule(extra);
   analytics.switchOnAnalytics();
+  analytics.setAnalyticsConsent(true);
   analytics.startAnalyticsAfterFirstScreen();
   analytics.captureEvent('select_school', { school_name: 'UoS' });
   await jest.advanceTimersByTimeAsync(analytics.FALLBACK_START_MS * 2);
@@ -114,6 +123,7 @@ test.each([
 test('an SDK that throws on capture never reaches the caller, and later events still go', async () => {
   const analytics = loadModule(CONFIGURED);
   analytics.switchOnAnalytics();
+  analytics.setAnalyticsConsent(true);
   analytics.startAnalyticsAfterFirstScreen();
   await settle();
   capture.mockImplementationOnce(() => {
@@ -139,6 +149,7 @@ test.each([
   breakSdk();
   const analytics = loadModule(CONFIGURED);
   analytics.switchOnAnalytics();
+  analytics.setAnalyticsConsent(true);
   analytics.captureEvent('select_school', { school_name: 'UoS' });
   analytics.startAnalyticsAfterFirstScreen();
   await settle();
@@ -148,4 +159,53 @@ test.each([
   expect(mockLoadPostHog).toHaveBeenCalledTimes(1);
   expect(logs.map(([level]) => level)).toEqual(['warn']);
   expect(JSON.stringify(logs)).not.toContain('phc_school');
+});
+
+describe('consent', () => {
+  test('before the student answers nothing is loaded or sent, however long the app runs', async () => {
+    const analytics = loadModule(CONFIGURED);
+    analytics.switchOnAnalytics();
+    analytics.startAnalyticsAfterFirstScreen();
+    analytics.captureEvent('select_school', { school_name: 'UoS' });
+    await jest.advanceTimersByTimeAsync(analytics.FALLBACK_START_MS * 2);
+    expect(mockLoadPostHog).not.toHaveBeenCalled();
+    expect(captured).toEqual([]);
+    expect(analytics.isAnalyticsConfigured()).toBe(true);
+  });
+
+  test('consent given after the first screen loads the SDK; events from before it are not sent later', async () => {
+    const analytics = loadModule(CONFIGURED);
+    analytics.switchOnAnalytics();
+    analytics.startAnalyticsAfterFirstScreen();
+    analytics.captureEvent('select_school', { school_name: 'UoS' });
+    analytics.setAnalyticsConsent(true);
+    await settle();
+    expect(mockLoadPostHog).toHaveBeenCalledTimes(1);
+    analytics.captureEvent('open_module', { module_name: 'Sleep' });
+    expect(captured).toEqual([['open_module', { module_name: 'Sleep' }]]);
+  });
+
+  test('withdrawn, no further event leaves and the SDK is told; given again, events go once more', async () => {
+    const analytics = loadModule(CONFIGURED);
+    analytics.switchOnAnalytics();
+    analytics.setAnalyticsConsent(true);
+    analytics.startAnalyticsAfterFirstScreen();
+    await settle();
+    analytics.captureEvent('open_module', { module_name: 'Sleep' });
+
+    analytics.setAnalyticsConsent(false);
+    expect(optOut).toHaveBeenCalledTimes(1);
+    analytics.captureEvent('complete_module', { module_name: 'Sleep' });
+    expect(captured).toEqual([['open_module', { module_name: 'Sleep' }]]);
+
+    analytics.setAnalyticsConsent(true);
+    expect(optIn).toHaveBeenCalledTimes(1);
+    analytics.captureEvent('share_module', { module_name: 'Sleep' });
+    expect(captured.map(([name]) => name)).toEqual(['open_module', 'share_module']);
+    expect(mockLoadPostHog).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a configured service there is nothing to ask about', () => {
+    expect(loadModule({}).isAnalyticsConfigured()).toBe(false);
+  });
 });

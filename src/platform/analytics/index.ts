@@ -23,6 +23,9 @@ type Phase =
 export const FALLBACK_START_MS = 5000;
 
 let phase: Phase = { kind: 'off' };
+// Nothing reaches the service, and its SDK is not even loaded, until the student allows it.
+let isConsentGiven = false;
+let hasFirstScreenShown = false;
 const ownEventNames = new Set<string>();
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -61,7 +64,8 @@ export function switchOnAnalytics(): void {
  * the events queued until then, in order.
  */
 export function startAnalyticsAfterFirstScreen(): void {
-  if (phase.kind !== 'waiting') return;
+  hasFirstScreenShown = true;
+  if (phase.kind !== 'waiting' || !isConsentGiven) return;
   clearTimeout(phase.fallback);
   const { settings, queue } = phase;
   phase = { kind: 'loading', queue };
@@ -90,8 +94,34 @@ function send(client: PostHog, { name, properties }: PendingEvent): void {
   }
 }
 
-/** Hands an event to the service, or queues it until the service is loaded. Never throws. */
+/** Whether a school's analytics service is configured, so that the student's consent is worth asking. */
+export function isAnalyticsConfigured(): boolean {
+  return readServiceSettings() !== null;
+}
+
+/**
+ * Gives or withdraws the student's consent. Given, the SDK loads (once the first screen has shown)
+ * and later events go to the service; withdrawn, events are only logged again.
+ */
+export function setAnalyticsConsent(isGiven: boolean): void {
+  isConsentGiven = isGiven;
+  if (phase.kind === 'ready') {
+    try {
+      if (isGiven) void phase.client.optIn();
+      else void phase.client.optOut();
+    } catch (error) {
+      logger.warn('[ANALYTICS] the analytics service did not take the consent', describe(error));
+    }
+  }
+  if (isGiven && hasFirstScreenShown) startAnalyticsAfterFirstScreen();
+}
+
+/**
+ * Hands an event to the service, or queues it until the service is loaded; without the student's
+ * consent it goes nowhere (the caller has logged it). Never throws.
+ */
 export function captureEvent(name: string, properties: EventProperties): void {
+  if (!isConsentGiven) return;
   switch (phase.kind) {
     case 'waiting':
     case 'loading':

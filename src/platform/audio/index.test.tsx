@@ -11,6 +11,7 @@ type FakePlayer = {
   pause: jest.Mock;
   seekTo: jest.Mock;
   release: jest.Mock;
+  setActiveForLockScreen: jest.Mock;
   emit: (status: Partial<AudioStatus>) => void;
   removed: jest.Mock;
 };
@@ -27,6 +28,7 @@ jest.mock('expo-audio', () => ({
       pause: jest.fn(),
       seekTo: jest.fn(async () => undefined),
       release: jest.fn(),
+      setActiveForLockScreen: jest.fn(),
       removed,
       emit: (status: Partial<AudioStatus>) => listener?.(status),
       addListener: (_event: string, next: typeof listener) => {
@@ -68,7 +70,7 @@ test('without an address there is no player, and a seek settles at once', async 
 test('loads the address, plays in silent mode, and plays or holds with the paused flag', () => {
   const { rerender } = renderAudio('https://media.test/lesson.mp3');
   expect(createAudioPlayer).toHaveBeenCalledWith('https://media.test/lesson.mp3');
-  expect(setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true });
+  expect(setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
   const [player] = players;
   expect(player.pause).toHaveBeenCalledTimes(1);
   expect(player.play).not.toHaveBeenCalled();
@@ -143,4 +145,23 @@ test('a seek settles when the player has completed it; a failed seek is logged a
   await expect(result.current.seekTo(3)).resolves.toBeUndefined();
   restore();
   expect(lines).toEqual([['warn', 'Audio seek failed:', new Error('gone')]]);
+});
+
+test('playing shows the module on the lock screen; the end and closing the screen take it away', () => {
+  const { rerender, unmount } = renderAudio('https://media.test/a.mp3', { lockScreenTitle: 'Rest & Sleep' });
+  const [player] = players;
+  expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
+
+  rerender({ address: 'https://media.test/a.mp3', paused: false, lockScreenTitle: 'Rest & Sleep' });
+  expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(true, { title: 'Rest & Sleep' });
+
+  act(() => player.emit(status({ didJustFinish: true })));
+  expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
+
+  rerender({ address: 'https://media.test/a.mp3', paused: true, lockScreenTitle: 'Rest & Sleep' });
+  rerender({ address: 'https://media.test/a.mp3', paused: false, lockScreenTitle: 'Rest & Sleep' });
+  expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(true, { title: 'Rest & Sleep' });
+  unmount();
+  expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
+  expect(player.release).toHaveBeenCalled();
 });

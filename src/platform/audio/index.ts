@@ -9,9 +9,14 @@ export type { AudioControl, AudioEvents, AudioOptions, AudioProgress } from './t
 
 let audioModeRequest: Promise<void> | null = null;
 
-/** Audio is a spoken reading the student asked for: it plays even when the silent switch is on. */
+/**
+ * Audio is a spoken reading the student asked for: it plays even when the silent switch is on,
+ * and on with the screen locked. It does not mix: a call or another app's audio interrupts it.
+ */
+export const AUDIO_MODE = { playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' } as const;
+
 function ensureAudioMode(): void {
-  audioModeRequest ??= setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) => {
+  audioModeRequest ??= setAudioModeAsync(AUDIO_MODE).catch((error: unknown) => {
     audioModeRequest = null;
     logger.warn('Could not set the audio mode:', error);
   });
@@ -22,8 +27,22 @@ function ensureAudioMode(): void {
  * there is no player. The player lives as long as the calling screen (or until the address
  * changes) and is released with it.
  */
-export function useAudio(address: string | null | undefined, { paused, ...events }: AudioOptions): AudioControl {
+/** The lock screen's controls follow the player while it plays; they go when it ends or closes. */
+function showOnLockScreen(player: AudioPlayer, isActive: boolean, title?: string): void {
+  try {
+    if (isActive) player.setActiveForLockScreen(true, { title });
+    else player.setActiveForLockScreen(false);
+  } catch (error) {
+    logger.warn('Could not set the lock screen controls:', error);
+  }
+}
+
+export function useAudio(address: string | null | undefined, { paused, lockScreenTitle, ...events }: AudioOptions): AudioControl {
   const playerRef = useRef<AudioPlayer | null>(null);
+  const titleRef = useRef(lockScreenTitle);
+  useEffect(() => {
+    titleRef.current = lockScreenTitle;
+  });
   const eventsRef = useRef(events);
   useEffect(() => {
     eventsRef.current = events;
@@ -48,12 +67,16 @@ export function useAudio(address: string | null | undefined, { paused, ...events
         onProgress?.(status.currentTime);
       }
       // Some players repeat the finished flag on the updates that follow the end.
-      if (status.didJustFinish && !hasReportedEnd) onEnd?.();
+      if (status.didJustFinish && !hasReportedEnd) {
+        showOnLockScreen(player, false);
+        onEnd?.();
+      }
       hasReportedEnd = status.didJustFinish;
     });
     return () => {
       subscription.remove();
       playerRef.current = null;
+      showOnLockScreen(player, false);
       player.pause();
       player.release();
     };
@@ -62,8 +85,12 @@ export function useAudio(address: string | null | undefined, { paused, ...events
   useEffect(() => {
     const player = playerRef.current;
     if (!player) return;
-    if (paused) player.pause();
-    else player.play();
+    if (paused) {
+      player.pause();
+    } else {
+      showOnLockScreen(player, true, titleRef.current);
+      player.play();
+    }
   }, [paused, address]);
 
   return useMemo(

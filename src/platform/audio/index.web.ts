@@ -14,7 +14,11 @@ export type { AudioControl, AudioEvents, AudioOptions, AudioProgress } from './t
  * The browser's own audio element, not expo-audio's web player: that player drops the promise of
  * the element's `play()`, so a start that fails could be neither caught nor reported.
  */
-export function useAudio(address: string | null | undefined, { paused, ...events }: AudioOptions): AudioControl {
+// The browser has no lock screen of ours: `lockScreenTitle` is for the phones.
+export function useAudio(
+  address: string | null | undefined,
+  { paused, lockScreenTitle: _lockScreenTitle, ...events }: AudioOptions,
+): AudioControl {
   const mediaRef = useRef<HTMLAudioElement | null>(null);
   const eventsRef = useRef(events);
   useEffect(() => {

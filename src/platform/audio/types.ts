@@ -19,6 +19,8 @@ export type AudioEvents = {
 export type AudioOptions = AudioEvents & {
   /** The audio plays while this is false and holds while it is true. */
   paused: boolean;
+  /** What the phone's lock screen names while the audio plays (the module's title). */
+  lockScreenTitle?: string;
 };
 
 export type AudioControl = {

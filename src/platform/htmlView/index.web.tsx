@@ -19,8 +19,15 @@ export function HtmlView({ html, allowLinks = false, transparent = false, style,
     [html, allowLinks],
   );
   return (
-    <View accessibilityLabel={accessibilityLabel} style={[styles.page, transparent && styles.transparent, style]}>
-      <iframe srcDoc={frameDocument} sandbox="" title={accessibilityLabel ?? 'Page'} style={frameStyle} />
+    // The frame carries the name: a label on a plain box is not announced and is not allowed there.
+    <View style={[styles.page, transparent && styles.transparent, style]}>
+      <iframe
+        srcDoc={frameDocument}
+        sandbox=""
+        title={accessibilityLabel ?? 'Page'}
+        aria-label={accessibilityLabel}
+        style={frameStyle}
+      />
     </View>
   );
 }

@@ -23,6 +23,10 @@ export function Slider({ style, onSlidingStart, ...props }: SliderProps) {
       <LibrarySlider
         lowerLimit={Number.MIN_SAFE_INTEGER}
         upperLimit={Number.MAX_SAFE_INTEGER}
+        // The web control names no value of its own, which a slider must.
+        aria-valuemin={props.minimumValue ?? 0}
+        aria-valuemax={props.maximumValue ?? 1}
+        aria-valuenow={props.value ?? props.minimumValue ?? 0}
         {...props}
         style={StyleSheet.absoluteFill}
         onSlidingStart={handleSlidingStart}

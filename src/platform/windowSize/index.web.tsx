@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PlatformColors } from '../theme';
 import { getPhoneFrameWidth, PHONE_FRAME_MAX_WIDTH } from './phoneFrameWidth';
@@ -9,6 +9,11 @@ import type { AppFrameProps } from './types';
  * layout, so everything sized from the window (carousel, drawer) is sized from the frame.
  */
 export const launchWindowWidth: number = getPhoneFrameWidth(Dimensions.get('window').width);
+
+/** The phone frame's width now, followed as the window (or the browser's zoom) changes. */
+export function useAppWidth(): number {
+  return getPhoneFrameWidth(useWindowDimensions().width);
+}
 
 /** Draws the app in a column of a phone's width, centred on a neutral page. */
 export function AppFrame({ children }: AppFrameProps) {

@@ -26,7 +26,8 @@ function StudentStoriesButtonElement({ onPress, primaryColor, style, disabled = 
       <Image source={Images.storyIcon} style={{ tintColor: disabled ? Colors.disabledGrey : primaryColor }} />
       <View style={styles.lines}>
         <StyledText fontWeight={FontWeights.semiBold} style={styles.view}>
-          View
+          {/* The space keeps the two lines apart in the spoken name as in the visible one. */}
+          {'View '}
         </StyledText>
         <StyledText fontWeight={FontWeights.semiBold} style={[styles.stories, { color: primaryColor }]}>
           Student Stories

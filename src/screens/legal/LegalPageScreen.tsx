@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenHeader } from '../shared/useScreenHeader';
@@ -12,13 +12,13 @@ import { useAppSelector } from '../../state/store';
 import { useSchoolColor } from '../../state/storeQueries';
 import type { LegalState } from '../../state/types';
 
-type Props = { title: string; text: keyof LegalState };
+type Props = { title: string; text: keyof LegalState; /** Shown above the school's text. */ children?: ReactNode };
 
 /**
  * The school's About or Privacy page. The page is built once, when the screen first shows; the
  * header follows the school's colour.
  */
-export function LegalPageScreen({ title, text }: Props) {
+export function LegalPageScreen({ title, text, children }: Props) {
   const navigation = useNavigation();
   const route = useRoute();
   const schoolColor = useSchoolColor();
@@ -34,6 +34,7 @@ export function LegalPageScreen({ title, text }: Props) {
 
   return (
     <View style={styles.container}>
+      {children}
       <HtmlView html={page} accessibilityLabel={title} style={styles.page} />
     </View>
   );

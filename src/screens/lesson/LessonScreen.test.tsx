@@ -43,7 +43,7 @@ const renderLessonSteps = () =>
     preloadedState: moduleState([module]),
   });
 
-const audioButton = () => screen.getByLabelText('Play audio button');
+const audioButton = () => screen.getByLabelText(/^(Play|Pause) audio button$/);
 const audioImage = () => within(audioButton()).UNSAFE_getByType(Image).props.source;
 
 describe('LessonScreen', () => {
@@ -93,10 +93,12 @@ describe('LessonScreen', () => {
     fireEvent.press(audioButton());
     expect(audioOptions.paused).toBe(false);
     expect(audioImage()).toBe(Images.pause);
+    expect(screen.getByLabelText('Pause audio button')).toBeOnTheScreen();
 
     fireEvent.press(audioButton());
     expect(audioOptions.paused).toBe(true);
     expect(audioImage()).toBe(Images.audio);
+    expect(screen.getByLabelText('Play audio button')).toBeOnTheScreen();
   });
 
   test('at the end the audio rewinds to the start, then holds; a further tap plays it again', async () => {

@@ -31,6 +31,7 @@ export function LessonScreen({ navigation, route }: Props) {
   const hasAudio = Boolean(module.audioUrl);
   const audio = useAudio(module.audioUrl, {
     paused: playback.paused,
+    lockScreenTitle: module.title,
     onEnd: () => send({ type: 'ended' }),
     onError: (code) => {
       logger.warn('Lesson audio error:', code);
@@ -51,12 +52,13 @@ export function LessonScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.container}>
-      <StyledText fontWeight={FontWeights.semiBold} style={[styles.title, { color: module.primaryColor }]}>
+      <StyledText role="heading" fontWeight={FontWeights.semiBold} style={[styles.title, { color: module.primaryColor }]}>
         {module.lessonTitle}
       </StyledText>
       <HtmlView html={lessonHTML} accessibilityLabel={module.lessonTitle} style={styles.page} />
       <FloatingActionButton
-        accessibilityLabel="Play audio button"
+        // The name says what a tap does, so a screen reader tells whether the audio plays.
+        accessibilityLabel={playback.paused ? 'Play audio button' : 'Pause audio button'}
         disabled={!hasAudio}
         onPress={() => {
           setHasAudioFailed(false);

@@ -49,8 +49,9 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
   const color = module.primaryColor;
   const cardStyle: StyleProp<ViewStyle> = [styles.card, style, { backgroundColor: color }];
   return (
-    // The whole card opens the module without feedback; the buttons inside take their own taps.
-    <Pressable accessible={false} onPress={open} style={cardStyle}>
+    // The whole card opens the module without feedback; the buttons inside take their own taps,
+    // and the keyboard reaches those (the start button opens the module).
+    <Pressable accessible={false} tabIndex={-1} onPress={open} style={cardStyle}>
       <ResponsiveImage
         width={style.width}
         uri={module.iconImagePath1x}
@@ -61,7 +62,7 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
       />
       {/* The card's height is fixed: capped texts leave room for the start button and the links below. */}
       <View style={styles.heading}>
-        <StyledText fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
+        <StyledText role="heading" fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
           {module.title}
         </StyledText>
         <StyledText fontWeight={FontWeights.bold} numberOfLines={SUBTITLE_LINES} style={styles.subtitle}>
@@ -105,7 +106,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.transparentWhite,
   },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  // 10 above and below a line of 19-point text: a touch target of at least 44.
+  linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 20, paddingVertical: 10 },
   linkIcon: { marginRight: 12 },
   linkText: { fontSize: 19, color: Colors.white },
   footer: {

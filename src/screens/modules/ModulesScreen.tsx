@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -11,7 +11,7 @@ import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { getColor, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation';
-import { launchWindowWidth } from '../../platform/windowSize';
+import { useAppWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
 import { useAppSelector } from '../../state/store';
 import { useCurrentUniversity, useModules, useSchoolColor } from '../../state/storeQueries';
@@ -24,8 +24,6 @@ import { ModuleCard } from './ModuleCard';
 import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
 
-const geometry = getCarouselGeometry(launchWindowWidth);
-const cardStyle = { width: geometry.cardWidth, height: geometry.cardHeight };
 const RESTORE_DELAY_MS = 500;
 
 function positiveModulo(value: number, count: number): number {
@@ -39,6 +37,10 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   const university = useCurrentUniversity();
   const modules = useModules();
   const moduleCount = modules.length;
+  // The cards follow the window: a turned phone, a resized window or the browser's zoom.
+  const appWidth = useAppWidth();
+  const geometry = useMemo(() => getCarouselGeometry(appWidth), [appWidth]);
+  const cardStyle = useMemo(() => ({ width: geometry.cardWidth, height: geometry.cardHeight }), [geometry]);
 
   const [activeModuleIndex, setActiveModuleIndex] = useState(0);
   const activeIndexRef = useRef(activeModuleIndex);
@@ -115,7 +117,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
       'worklet';
       return cardAnimationStyle(position, geometry, moduleCount);
     },
-    [moduleCount],
+    [geometry, moduleCount],
   );
 
   const selectModule = useCallback(
@@ -162,7 +164,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
         onViewStories={viewStories}
       />
     ),
-    [progressById, selectModule, viewResources, viewStories],
+    [cardStyle, progressById, selectModule, viewResources, viewStories],
   );
 
   return (
@@ -171,6 +173,9 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
       {moduleCount > 0 ? (
         <>
           <Carousel
+            // Laid out anew at another width, at the card shown.
+            key={geometry.cardWidth}
+            defaultIndex={activeModuleIndex}
             ref={carousel}
             testID="modules-carousel"
             data={modules}
@@ -179,7 +184,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
             // A lone card would otherwise appear again beside itself.
             loop={moduleCount > 1}
             itemSize={geometry.cardWidth}
-            style={styles.carousel}
+            style={{ width: geometry.carouselWidth, height: geometry.cardHeight }}
             progress={progress}
             scrollEnabled={!isSnapping}
             onConfigurePanGesture={configurePanGesture}
@@ -198,5 +203,4 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', backgroundColor: Colors.white },
-  carousel: { width: geometry.carouselWidth, height: geometry.cardHeight },
 });

@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { Switch, type SwitchProps } from 'react-native';
+import { StyleSheet, Switch, type SwitchProps } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 
@@ -12,9 +12,20 @@ const WebSwitch = Switch as ComponentType<WebSwitchProps>;
 
 function ColoredSwitchElement({ primaryColor, ...switchProps }: ColoredSwitchProps) {
   return (
-    <WebSwitch activeTrackColor={primaryColor} activeThumbColor={Colors.lightGrey} thumbColor={Colors.lightGrey} {...switchProps} />
+    <WebSwitch
+      activeTrackColor={primaryColor}
+      activeThumbColor={Colors.lightGrey}
+      thumbColor={Colors.lightGrey}
+      {...switchProps}
+      // The web control is 40 by 20: its box grows to the least touch target, the track stays centred.
+      style={[styles.target, switchProps.style]}
+    />
   );
 }
 
 /** An on/off switch whose track is `primaryColor` while on; the off track keeps the platform's own. */
 export const ColoredSwitch = memo(ColoredSwitchElement);
+
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+});

@@ -25,5 +25,5 @@ export const ReminderNotes = memo(ReminderNotesElement);
 
 const styles = StyleSheet.create({
   notes: { marginTop: 12, gap: 4 },
-  note: { fontSize: 15, lineHeight: 20, color: Colors.lighterGrey },
+  note: { fontSize: 15, lineHeight: 20, color: Colors.secondaryText },
 });

@@ -38,7 +38,7 @@ async function openForm() {
 }
 
 const entry = () => screen.getByLabelText('Your story entry');
-const submitButton = () => screen.getByLabelText('Add story submission button');
+const submitButton = () => screen.getByLabelText(/Add story submission button/);
 const routeNames = (navigation: Parameters<typeof stackRoutes>[0]) => stackRoutes(navigation).map((route) => route.name);
 
 beforeEach(() => {

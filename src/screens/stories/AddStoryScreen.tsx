@@ -92,7 +92,7 @@ export function AddStoryScreen({ navigation, route }: Props) {
             setSubmissionId(makeSubmissionId());
           }}
           placeholder="Share Your Story..."
-          placeholderTextColor={Colors.lighterGrey}
+          placeholderTextColor={Colors.secondaryText}
           returnKeyType="done"
           {...returnKeySubmits}
           onSubmitEditing={submit}

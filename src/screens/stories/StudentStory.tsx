@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   roomForButton: { paddingBottom: 14 + 20 },
   text: { fontSize: 16, lineHeight: 22, color: Colors.darkGrey },
-  toggle: { position: 'absolute', right: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 6 },
+  toggle: { position: 'absolute', right: 0, bottom: 0, minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   toggleLabel: { fontSize: 14 },
   tail: { position: 'absolute', left: 24, bottom: -13, width: 20, height: 14 },
 });

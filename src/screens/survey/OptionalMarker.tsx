@@ -14,5 +14,5 @@ export function OptionalMarker() {
 }
 
 const styles = StyleSheet.create({
-  marker: { color: Colors.lighterGrey },
+  marker: { color: Colors.secondaryText },
 });

@@ -45,7 +45,7 @@ export function SurveyFreeResponseScreen({ navigation, route }: Props) {
           value={text}
           onChangeText={setText}
           placeholder="Enter your response"
-          placeholderTextColor={Colors.lighterGrey}
+          placeholderTextColor={Colors.secondaryText}
           style={styles.entry}
         />
       </KeyboardAwareScrollView>

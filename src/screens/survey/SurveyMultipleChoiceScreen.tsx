@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 112 },
   position: { fontSize: 15, letterSpacing: 0.5 },
   prompt: { marginTop: 8, fontSize: 22, lineHeight: 28 },
-  instruction: { marginTop: 8, marginBottom: 14, fontSize: 15, color: Colors.lighterGrey },
+  instruction: { marginTop: 8, marginBottom: 14, fontSize: 15, color: Colors.secondaryText },
 });

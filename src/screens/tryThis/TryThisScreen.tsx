@@ -44,7 +44,7 @@ export function TryThisScreen({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <Image source={Images.tryThis} style={styles.watermark} />
-      <StyledText fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
+      <StyledText role="heading" fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
         Try This
       </StyledText>
       <HtmlView html={htmlText} transparent accessibilityLabel="Try This" style={styles.page} />

@@ -486,6 +486,7 @@ describe("modules whose id is one of the app's own storage keys", () => {
     kept_stories: '{"scope":"u1","replies":{}}',
     kept_survey_questions: '{"scope":"","replies":{"":[]}}',
     pending_survey: '{"submissionId":"s1"}',
+    analytics_consent: 'declined',
   };
 
   it('never reads or writes progress under those keys, and warns once', async () => {

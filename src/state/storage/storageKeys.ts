@@ -17,6 +17,8 @@ export const StorageKeys = Object.freeze({
   KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
   /** A survey whose submission found no connection, kept until it is sent. */
   PENDING_SURVEY: 'pending_survey',
+  /** The student's answer to the analytics question: "allowed" or "declined"; absent until asked. */
+  ANALYTICS_CONSENT: 'analytics_consent',
 } as const);
 
 const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));

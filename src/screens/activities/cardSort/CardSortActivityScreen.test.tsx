@@ -235,8 +235,8 @@ describe('CardSortActivityScreen', () => {
 
   test('an opened box lists its cards; deleting puts each back on the pile, and the last closes the box', async () => {
     renderCardSort(cardSortModule(), [saved([], ['Family', 'Learning'], ['Friendship'])]);
-    const head = within(boxNamed('Somewhat Important')).getByLabelText('Delete card button');
-    expect(within(boxNamed('Most Important')).getByLabelText('Delete card button')).toBeDisabled();
+    const head = within(boxNamed('Somewhat Important')).getByLabelText(/Delete card button/);
+    expect(within(boxNamed('Most Important')).getByLabelText(/Delete card button/)).toBeDisabled();
     fireEvent.press(head);
     expect(screen.getByLabelText('Remove Family')).toBeOnTheScreen();
     expect(screen.getByLabelText('Remove Learning')).toBeOnTheScreen();
@@ -250,13 +250,13 @@ describe('CardSortActivityScreen', () => {
     fireEvent.press(screen.getByLabelText('Remove Learning'));
     expect([...pileTexts()].sort()).toEqual(['Family', 'Learning']);
     expect(screen.queryByLabelText(/^Remove /)).toBeNull();
-    expect(within(boxNamed('Somewhat Important')).getByLabelText('Delete card button')).toBeDisabled();
+    expect(within(boxNamed('Somewhat Important')).getByLabelText(/Delete card button/)).toBeDisabled();
     expect(within(boxNamed('Somewhat Important')).queryByTestId('card-sort-category-arrow')).toBeNull();
   });
 
   test('starting a drag closes an open box', async () => {
     renderCardSort(cardSortModule(), [saved(['Family'])]);
-    fireEvent.press(within(boxNamed('Most Important')).getByLabelText('Delete card button'));
+    fireEvent.press(within(boxNamed('Most Important')).getByLabelText(/Delete card button/));
     expect(screen.getByLabelText('Remove Family')).toBeOnTheScreen();
     await act(async () => {
       fireGestureHandler(getByGestureTestId(`card ${topCard()}`), [{ state: State.BEGAN }, { state: State.FAILED }]);

@@ -138,7 +138,8 @@ export function CardSortActivityScreen({ navigation, route }: Props) {
       <StyledText fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
         Drag Card Into Categories
       </StyledText>
-      <ScrollView style={styles.boxes} contentContainerStyle={styles.boxesContent}>
+      {/* Focusable, so the keyboard can scroll it while every box is empty and no head takes focus. */}
+      <ScrollView focusable style={styles.boxes} contentContainerStyle={styles.boxesContent}>
         {cardSortCategories.map((category) => (
           <CardSortCategory
             key={category.key}

@@ -68,7 +68,7 @@ function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props)
 
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.card, shifted]} accessibilityLabel={text} testID="card-sort-card">
+      <Animated.View style={[styles.card, shifted]} role="group" accessibilityLabel={text} testID="card-sort-card">
         <StyledText fontWeight={FontWeights.semiBold} style={[styles.text, { color: textColor }]} numberOfLines={2}>
           {text}
         </StyledText>

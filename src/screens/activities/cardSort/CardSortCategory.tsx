@@ -27,7 +27,8 @@ function CardSortCategoryElement({ category, selectedCards, isExpanded, frameRef
     <View ref={frameRef} style={[styles.box, style]} collapsable={false} testID="card-sort-category">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Delete card button"
+        // The spoken name begins with the title the box shows.
+        accessibilityLabel={`${category.title}, Delete card button`}
         accessibilityState={{ disabled: isEmpty, expanded: isExpanded }}
         disabled={isEmpty}
         onPress={() => onPressHead(category)}
@@ -74,7 +75,7 @@ export const CardSortCategory = memo(CardSortCategoryElement);
 
 // The delete icon's touch area reaches this far beyond it on every side (padding, not hitSlop,
 // which the web build ignores).
-const DELETE_REACH = 10;
+const DELETE_REACH = 14;
 
 const styles = StyleSheet.create({
   box: {

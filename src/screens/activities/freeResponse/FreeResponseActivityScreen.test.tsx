@@ -59,7 +59,7 @@ describe('FreeResponseActivityScreen', () => {
     expect(screen.getByText('What helps :')).toBeOnTheScreen();
     expect(screen.getByText('What helps you feel calmer?')).toBeOnTheScreen();
     expect(entry().props.placeholder).toBe('For example: a walk');
-    expect(entry()).toHaveProp('placeholderTextColor', Colors.lighterGrey);
+    expect(entry()).toHaveProp('placeholderTextColor', Colors.secondaryText);
     expect(entry()).toHaveStyle({ height: 96, textAlignVertical: 'top' });
     expect(entry()).toHaveProp('multiline', true);
     expect(headerOf(navigation).headerStyle.backgroundColor).toBe(stressColor);

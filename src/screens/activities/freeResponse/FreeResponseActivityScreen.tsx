@@ -81,7 +81,7 @@ export function FreeResponseActivityScreen({ navigation, route }: Props) {
             value={text}
             onChangeText={setText}
             placeholder={question.prompt}
-            placeholderTextColor={Colors.lighterGrey}
+            placeholderTextColor={Colors.secondaryText}
             style={styles.entry}
           />
           {nextButtonPlacement === 'besideField' ? nextButton : null}
@@ -95,7 +95,7 @@ export function FreeResponseActivityScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 24, paddingTop: 24 },
-  count: { fontSize: 15, color: Colors.lighterGrey, marginBottom: 16 },
+  count: { fontSize: 15, color: Colors.secondaryText, marginBottom: 16 },
   header: { fontSize: 21, marginBottom: 8 },
   question: { fontSize: 18, lineHeight: 24, marginBottom: 20 },
   entryRow: { flexDirection: 'row', alignItems: 'flex-end' },

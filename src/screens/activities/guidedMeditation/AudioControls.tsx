@@ -39,7 +39,8 @@ function AudioControlsElement({
       </StyledText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Play pause toggle"
+        // The name says what a tap does, so a screen reader tells whether the audio plays.
+        accessibilityLabel={playing ? 'Pause audio button' : 'Play audio button'}
         onPress={onPressPlayPause}
         style={styles.toggle}
       >
@@ -75,7 +76,8 @@ const styles = StyleSheet.create({
   time: { minWidth: 28, fontSize: 14, color: Colors.darkGrey },
   current: { textAlign: 'left' },
   length: { textAlign: 'right', marginLeft: 8 },
-  toggle: { padding: 8, marginHorizontal: 4 },
+  // 44 across at least: the least touch target.
+  toggle: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 8, marginHorizontal: 4 },
   toggleImage: { width: 24, height: 24, tintColor: Colors.darkGrey },
-  bar: { flex: 1, height: 40 },
+  bar: { flex: 1, height: 44 },
 });

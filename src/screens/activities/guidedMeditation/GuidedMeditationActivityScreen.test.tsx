@@ -68,7 +68,7 @@ function renderMeditation(module = meditationModule()) {
 
 const shownTimes = () => [screen.getByTestId('audio-current-time'), screen.getByTestId('audio-duration')].map((label) => label.props.children);
 const isShowingPause = () => screen.queryByTestId('audio-pause') !== null;
-const playPause = () => fireEvent.press(screen.getByLabelText('Play pause toggle'));
+const playPause = () => fireEvent.press(screen.getByLabelText(/^(Play|Pause) audio button$/));
 const emit = (event: (options: AudioOptions) => void) => act(() => event(mockPlayer.options!));
 const bar = () => screen.getByLabelText('Audio position');
 
@@ -109,9 +109,11 @@ describe('GuidedMeditationActivityScreen', () => {
     expect(shownTimes()).toEqual(['0:00', '12:34']);
     expect(bar().props.maximumValue).toBe(754.9);
 
+    expect(screen.getByLabelText('Play audio button')).toBeOnTheScreen();
     playPause();
     expect(isShowingPause()).toBe(true);
     expect(mockPlayer.options?.paused).toBe(false);
+    expect(screen.getByLabelText('Pause audio button')).toBeOnTheScreen();
     emit((events) => events.onProgress?.(65.4));
     expect(shownTimes()).toEqual(['1:05', '12:34']);
     expect(bar().props.value).toBe(65.4);

@@ -41,6 +41,7 @@ export function GuidedMeditationActivityScreen({ navigation, route }: Props) {
 
   const audio = useAudio(audioUrl, {
     paused: isPlayerHeld,
+    lockScreenTitle: module.title,
     onLoad: ({ currentTime, duration }) => send({ type: 'loaded', currentTime, duration }),
     onProgress: (currentTime) => send({ type: 'progress', currentTime }),
     onEnd: () => send({ type: 'ended' }),
@@ -64,7 +65,7 @@ export function GuidedMeditationActivityScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <StyledText fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
+      <StyledText role="heading" fontWeight={FontWeights.semiBold} style={[styles.heading, { color: module.primaryColor }]}>
         Guided Meditation
       </StyledText>
       <View style={styles.picture}>

@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 112 },
   counter: { fontSize: 15, letterSpacing: 0.5 },
   question: { marginTop: 8, fontSize: 22, lineHeight: 28 },
-  instruction: { marginTop: 8, marginBottom: 14, fontSize: 15, color: Colors.lighterGrey },
+  instruction: { marginTop: 8, marginBottom: 14, fontSize: 15, color: Colors.secondaryText },
 });

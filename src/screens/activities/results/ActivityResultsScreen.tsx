@@ -65,7 +65,7 @@ export function ActivityResultsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.container}>
       <ScrollView contentContainerStyle={styles.content}>
-        <StyledText fontWeight={FontWeights.semiBold} style={titleStyle}>
+        <StyledText role="heading" fontWeight={FontWeights.semiBold} style={titleStyle}>
           {title}
         </StyledText>
         {body}

@@ -108,7 +108,7 @@ export const StyledSlider = memo(StyledSliderElement);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   endLabel: { fontSize: 15 },
-  area: { flex: 1, height: 40, marginHorizontal: 6 },
+  area: { flex: 1, height: 44, marginHorizontal: 6 },
   line: {
     position: 'absolute',
     left: 0,

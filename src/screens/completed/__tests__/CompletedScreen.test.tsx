@@ -137,7 +137,7 @@ describe('Finish Section', () => {
     ['a threshold that is not a number', Number.NaN, 3, false],
   ])('with %s returns to the carousel, prompting or not as the count says', async (_case, threshold, finishedBefore, prompts) => {
     const { store, navigation } = await renderCompleted(sleep, { threshold, finishedBefore });
-    fireEvent.press(screen.getByLabelText('Close completed module button'));
+    fireEvent.press(screen.getByLabelText(/Close completed module button/));
     await settle();
     expect(stackRoutes(navigation).map(({ name }) => name)).toEqual(['Modules']);
     expect(surveyPrompts()).toHaveLength(prompts ? 1 : 0);
@@ -166,7 +166,7 @@ describe('Finish Section', () => {
 
   test('once shown, a later finished module shows none in the same run', async () => {
     await renderCompleted(sleep, { finishedBefore: 2, surveyDisplayed: true });
-    fireEvent.press(screen.getByLabelText('Close completed module button'));
+    fireEvent.press(screen.getByLabelText(/Close completed module button/));
     await settle();
     expect(surveyPrompts()).toEqual([]);
   });
@@ -187,7 +187,7 @@ describe('ShareButton', () => {
     const button = screen.getByLabelText('Share module button');
     fireEvent.press(button);
     fireEvent.press(button);
-    fireEvent.press(screen.getByLabelText('Close completed module button'));
+    fireEvent.press(screen.getByLabelText(/Close completed module button/));
     expect(sharing.share).toHaveBeenCalledTimes(1);
     expect(logEvent).toHaveBeenCalledWith('share_module', { module_name: 'Rest & Sleep', school_name: 'Northfield' });
 

@@ -39,6 +39,7 @@ it('uses the fixed key names', () => {
     KEPT_STORIES: 'kept_stories',
     KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
     PENDING_SURVEY: 'pending_survey',
+    ANALYTICS_CONSENT: 'analytics_consent',
   });
 });
 

@@ -60,7 +60,7 @@ describe('MultipleChoiceActivityScreen, one question', () => {
     const { store } = renderActivity({ progress: undefined });
     expect(screen.getByText('1 of 3')).toHaveStyle({ color: COLOR });
     expect(screen.getByText('Which of these happened last week?')).toBeOnTheScreen();
-    expect(screen.getByText('Select All That Apply')).toHaveStyle({ color: Colors.lighterGrey, fontStyle: 'italic' });
+    expect(screen.getByText('Select All That Apply')).toHaveStyle({ color: Colors.secondaryText, fontStyle: 'italic' });
     expect(ticks(['Late nights', 'Phone in bed', 'Woke up tired'])).toEqual([false, false, false]);
     expect(screen.getAllByTestId('check-icon-empty')).toHaveLength(3);
     expect(screen.getByText('REST & SLEEP')).toBeOnTheScreen();

@@ -1,0 +1,17 @@
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+/**
+ * Moves the screen reader's focus to `target` when `isOpen` turns true. The phones' readers
+ * find their own way back when the panel closes.
+ */
+export function useFocusWhileOpen(isOpen: boolean, target: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!isOpen || !target.current) return;
+    const node = findNodeHandle(target.current);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [isOpen, target]);
+}
+
+/** Calls `onEscape` on the Escape key while `isActive`; phones have no such key (their back button is the navigator's). */
+export function useEscapeKey(_isActive: boolean, _onEscape: () => void): void {}

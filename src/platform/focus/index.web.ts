@@ -1,0 +1,38 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Moves keyboard focus to `target` when `isOpen` turns true, and back to the element that had it
+ * (the button that opened the panel) when `isOpen` turns false again.
+ */
+export function useFocusWhileOpen(isOpen: boolean, target: RefObject<View | null>): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // What opens and what is covered turn inert or back just after this render: focus moves once they have.
+    const frame = requestAnimationFrame(() => (target.current as unknown as HTMLElement | null)?.focus());
+    return () => {
+      cancelAnimationFrame(frame);
+      const element = opener.current;
+      opener.current = null;
+      if (element) requestAnimationFrame(() => element.focus());
+    };
+  }, [isOpen, target]);
+}
+
+/** Calls `onEscape` on the Escape key while `isActive`. */
+export function useEscapeKey(isActive: boolean, onEscape: () => void): void {
+  const handler = useRef(onEscape);
+  useEffect(() => {
+    handler.current = onEscape;
+  }, [onEscape]);
+  useEffect(() => {
+    if (!isActive) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isActive]);
+}

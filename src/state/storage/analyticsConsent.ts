@@ -1,0 +1,23 @@
+import { logger } from '../../platform/logger';
+import { deviceStorage } from '../../platform/storage';
+import { StorageKeys } from './storageKeys';
+
+export type ConsentAnswer = 'allowed' | 'declined';
+
+/** The stored answer; null when the student was never asked, the text is another, or the read failed. */
+export async function readConsentAnswer(): Promise<ConsentAnswer | null> {
+  try {
+    const text = await deviceStorage.getItem(StorageKeys.ANALYTICS_CONSENT);
+    return text === 'allowed' || text === 'declined' ? text : null;
+  } catch (error) {
+    logger.warn('Could not read the analytics consent:', error);
+    return null;
+  }
+}
+
+/** Starts writing the answer; a failure is only logged (the question then comes again next launch). */
+export function saveConsentAnswer(answer: ConsentAnswer): void {
+  deviceStorage.setItem(StorageKeys.ANALYTICS_CONSENT, answer).catch((error: unknown) => {
+    logger.warn('Could not save the analytics consent:', error);
+  });
+}
