@@ -100,16 +100,17 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   // A drag released between two cards starts the snap: scrolling stays locked until it rests.
   // The carousel has already chosen its card; a slow drag it would spring back from steps on.
+  const { cardWidth } = geometry;
   const configurePanGesture = useCallback(
     (gesture: CarouselPanGesture) => {
       gesture.onEnd((event) => {
         'worklet';
-        const nudge = getReleaseNudge(event.translationX, event.velocityX, geometry.cardWidth);
+        const nudge = getReleaseNudge(event.translationX, event.velocityX, cardWidth);
         if (nudge !== 0) scheduleOnRN(stepAfterRelease, nudge);
         if (Math.abs(progress.value - Math.round(progress.value)) >= 0.001) scheduleOnRN(setIsSnapping, true);
       });
     },
-    [progress, stepAfterRelease],
+    [progress, stepAfterRelease, cardWidth],
   );
 
   const itemAnimation = useCallback(
