@@ -53,7 +53,7 @@ async function submitStory(page: Page, text: string): Promise<void> {
   await openStories(page);
   await tapButton(page, 'Add Your Story');
   await (await inView(page, page.getByLabel('Your story entry'))).fill(text);
-  await tapButton(page, 'Add story submission button');
+  await tapButton(page, 'Submit Story, Add story submission button');
   const thanks = page.getByRole('alertdialog');
   await thanks.getByRole('button', { name: 'OK' }).click();
   await thanks.waitFor({ state: 'detached' });
