@@ -161,8 +161,13 @@ export async function buildServer(
 
   registerFontRoutes(app, publicBase);
 
+  // Media names carry no content hash, so a file replaced under its name must reach students
+  // within a day; until then browsers use their copy without asking, offline too. For a week
+  // after, they show the copy at once and revalidate it in the background (a 304 when unchanged),
+  // so a poor connection never blanks a picture. Later they ask first, with ETag and Last-Modified.
+  const mediaCacheControl = 'public, max-age=86400, stale-while-revalidate=604800';
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    if (await sendStaticFile(reply, content.mediaDir, request.params['*'], 'public, max-age=300')) return reply;
+    if (await sendStaticFile(reply, content.mediaDir, request.params['*'], mediaCacheControl)) return reply;
     return errorReply(reply, 404, { request: ['Not found.'] });
   });
 

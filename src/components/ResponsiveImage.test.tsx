@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Image, ImageBackground, PixelRatio, StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
+
+import { CachedImage, CachedImageBackground } from '../platform/image';
 
 import { ResponsiveImage } from './ResponsiveImage';
 import { ResponsiveImageBackground } from './ResponsiveImageBackground';
@@ -14,7 +16,7 @@ describe('ResponsiveImage', () => {
   ])('at ratio %p shows %p', (ratio, expected) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     render(<ResponsiveImage {...uris} width={300} />);
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: expected });
+    expect(screen.UNSAFE_getByType(CachedImage).props.uri).toBe(expected);
   });
 
   test('is `width` wide, takes the height of the picture and keeps the whole style', async () => {
@@ -22,10 +24,10 @@ describe('ResponsiveImage', () => {
     render(
       <ResponsiveImage {...uris} width={300} resizeMode="cover" style={{ opacity: 0.3, top: 24, tintColor: 'black' }} />,
     );
-    const image = screen.UNSAFE_getByType(Image);
-    await act(async () => image.props.onLoad({ nativeEvent: { source: { uri: uris.uri, width: 600, height: 400 } } }));
+    const image = screen.UNSAFE_getByType(CachedImage);
+    await act(async () => image.props.onLoadSize({ width: 600, height: 400 }));
     expect(image.props.resizeMode).toBe('cover');
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(CachedImage).props.style)).toEqual({
       width: 300,
       height: 200,
       opacity: 0.3,
@@ -37,17 +39,17 @@ describe('ResponsiveImage', () => {
   test('a file with fewer pixels than the drawn width times the ratio gives way to a sharper one of the same shape', async () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
     render(<ResponsiveImage {...uris} width={273} />);
-    const image = () => screen.UNSAFE_getByType(Image);
-    await act(async () => image().props.onLoad({ nativeEvent: { source: { uri: uris.uri, width: 64, height: 32 } } }));
-    expect(image().props.source).toEqual({ uri: uris.uri3x });
+    const image = () => screen.UNSAFE_getByType(CachedImage);
+    await act(async () => image().props.onLoadSize({ width: 64, height: 32 }));
+    expect(image().props.uri).toBe(uris.uri3x);
     expect(StyleSheet.flatten(image().props.style)).toMatchObject({ width: 273, height: 136.5 });
-    await act(async () => image().props.onLoad({ nativeEvent: { source: { uri: uris.uri3x, width: 192, height: 96 } } }));
-    expect(image().props.source).toEqual({ uri: uris.uri3x });
+    await act(async () => image().props.onLoadSize({ width: 192, height: 96 }));
+    expect(image().props.uri).toBe(uris.uri3x);
   });
 
   test('shows nothing without an address', () => {
     render(<ResponsiveImage width={300} uri="" />);
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.UNSAFE_queryByType(CachedImage)).toBeNull();
   });
 });
 
@@ -59,7 +61,7 @@ describe('ResponsiveImageBackground', () => {
         <Text>Module</Text>
       </ResponsiveImageBackground>,
     );
-    expect(screen.UNSAFE_getByType(ImageBackground).props.source).toEqual({ uri: uris.uri2x });
+    expect(screen.UNSAFE_getByType(CachedImageBackground).props.uri).toBe(uris.uri2x);
     expect(screen.getByText('Module')).toBeOnTheScreen();
   });
 
@@ -70,7 +72,7 @@ describe('ResponsiveImageBackground', () => {
         <Text>Module</Text>
       </ResponsiveImageBackground>,
     );
-    expect(screen.UNSAFE_getByType(ImageBackground).props.source).toBeUndefined();
+    expect(screen.UNSAFE_getByType(CachedImageBackground).props.uri).toBeUndefined();
     expect(screen.getByText('Module')).toBeOnTheScreen();
   });
 });

@@ -1,15 +1,16 @@
 import { memo, useState } from 'react';
-import { Image, PixelRatio } from 'react-native';
-import type { ImageLoadEvent, ImageProps, ImageStyle, StyleProp } from 'react-native';
+import { PixelRatio } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
-import { readLoadedImageSize } from '../platform/imageSize';
+import { CachedImage } from '../platform/image';
+import type { CachedImageResizeMode, ImageSize } from '../platform/image';
 import { chooseImageUriForWidth } from './chooseImageUri';
 import type { LoadedPicture, ResponsiveImageUris } from './chooseImageUri';
 
 export type ResponsiveImageProps = ResponsiveImageUris & {
   width: number;
   style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageProps['resizeMode'];
+  resizeMode?: CachedImageResizeMode;
 };
 
 type LoadedShape = LoadedPicture & { aspectRatio: number };
@@ -23,16 +24,13 @@ function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }:
 
   // Square until the picture's own proportions are known; a sharper file of it keeps them.
   const aspectRatio = ofThisPicture?.aspectRatio ?? 1;
-  const handleLoad = (event: ImageLoadEvent) => {
-    void readLoadedImageSize({ event, uri: chosen }).then((size) => {
-      if (size) setLoaded({ uri: chosen, width: size.width, aspectRatio: size.width / size.height });
-    });
-  };
+  const handleLoadSize = (size: ImageSize) =>
+    setLoaded({ uri: chosen, width: size.width, aspectRatio: size.width / size.height });
   return (
-    <Image
-      source={{ uri: chosen }}
+    <CachedImage
+      uri={chosen}
       resizeMode={resizeMode}
-      onLoad={handleLoad}
+      onLoadSize={handleLoadSize}
       style={[{ width, height: width / aspectRatio }, style]}
     />
   );

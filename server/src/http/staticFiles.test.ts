@@ -32,6 +32,7 @@ function decoded(reply: RawReply): Buffer {
 }
 
 const immutable = 'public, max-age=31536000, immutable';
+const mediaCacheControl = 'public, max-age=86400, stale-while-revalidate=604800';
 
 describe('resolveStaticPath', () => {
   const root = path.join(path.sep, 'srv', 'media');
@@ -122,7 +123,7 @@ describe('media files', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers['content-encoding']).toBeUndefined();
       expect(reply.body.equals(fs.readFileSync(path.join(sampleContentDir, pathname)))).toBe(true);
-      expect(reply.headers['cache-control']).toBe('public, max-age=300');
+      expect(reply.headers['cache-control']).toBe(mediaCacheControl);
     },
   );
 
@@ -132,6 +133,24 @@ describe('media files', () => {
     const again = await rawGet(service.origin, audio, { 'If-None-Match': String(first.headers.etag) });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+  });
+
+  test('a picture is kept a day, then shown while revalidated for a week, by ETag or by date', async () => {
+    const picture = '/media/images/sleep-icon@2x.png';
+    const first = await rawGet(service.origin, picture);
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(mediaCacheControl);
+    const lastModified = String(first.headers['last-modified']);
+    expect(new Date(lastModified).getTime()).toBeGreaterThan(0);
+    for (const validator of [{ 'If-None-Match': String(first.headers.etag) }, { 'If-Modified-Since': lastModified }]) {
+      const again = await rawGet(service.origin, picture, validator);
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['cache-control']).toBe(mediaCacheControl);
+    }
+    const changed = await rawGet(service.origin, picture, { 'If-None-Match': '"another version"' });
+    expect(changed.status).toBe(200);
+    expect(changed.body.equals(fs.readFileSync(path.join(sampleContentDir, picture)))).toBe(true);
   });
 
   test('a dot file in the web folder is not served, the page is', async () => {

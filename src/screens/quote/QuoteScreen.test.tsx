@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { groundBehind } from '../../../test/groundBehind';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { Colors } from '../../components/Colors';
+import { CachedImageBackground } from '../../platform/image';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoScreen } from '../video/VideoScreen';
@@ -23,8 +24,7 @@ describe('QuoteScreen', () => {
     const { navigation } = renderScreen(QuoteScreen, { routeName: 'Quote', params, preloadedState });
 
     expect(screen.getByText('SLEEP WELL')).toBeOnTheScreen();
-    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-    expect(sources).toContainEqual({ uri: 'https://media.test/m1/quote@3x.png' });
+    expect(screen.UNSAFE_getByType(CachedImageBackground).props.uri).toBe('https://media.test/m1/quote@3x.png');
     const options = headerOf(navigation);
     expect(options.headerStyle.backgroundColor).toBe('rgb(9, 9, 9)');
     expect(options.headerLeft()).toBeNull();
