@@ -1,3 +1,4 @@
+import { expectAccessible } from './harness/axe';
 import { openApp, screenshot, type AppSession } from './harness/browser';
 import { startFirstModule, tapButton, waitUntilOnScreen } from './harness/page';
 
@@ -29,7 +30,7 @@ const unhandledRejections = (session: AppSession) =>
   session.errors.filter((text) => /Uncaught \(in promise\)|NotSupportedError|NotAllowedError/.test(text));
 
 describe('media that cannot load', () => {
-  test('a missing video closes the player back on the video step, with a warning and no unhandled rejection', async () => {
+  test('a missing video closes the player back on the video step, which says so, with a warning and no unhandled rejection', async () => {
     const opened = await openModuleWithMediaMissing();
     session = opened.session;
     const { page } = session;
@@ -38,6 +39,9 @@ describe('media that cannot load', () => {
     await page.waitForFunction(`JSON.parse(localStorage.getItem('sleep') || '{}').step === 'Video'`);
     await page.locator('video').waitFor({ state: 'detached' });
     await waitUntilOnScreen(page, page.getByRole('button', { name: 'Play video button' }).last());
+    await waitUntilOnScreen(page, page.getByText('The video could not load. Check your connection and try again.'));
+    await screenshot(page, 'video-failed');
+    await expectAccessible(page, 'video-failed');
     // A rejection is reported after the failure itself: give it time to arrive.
     await page.waitForTimeout(500);
 

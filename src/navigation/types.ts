@@ -23,7 +23,8 @@ export type ModuleStackParamList = {
   Lesson: ModuleScreenParams;
   Quote: ModuleScreenParams;
   TryThis: ModuleScreenParams;
-  Video: ModuleScreenParams;
+  /** `hasVideoFailed`: the player closed because the video could not load. */
+  Video: ModuleScreenParams & { hasVideoFailed?: boolean };
   VideoPlayer: { videoURI: string };
   StudentStores: ModuleScreenParams;
   AddStudentStory: ModuleScreenParams;

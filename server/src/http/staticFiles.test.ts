@@ -142,7 +142,8 @@ describe('media files', () => {
     expect(first.headers['cache-control']).toBe(mediaCacheControl);
     const lastModified = String(first.headers['last-modified']);
     expect(new Date(lastModified).getTime()).toBeGreaterThan(0);
-    for (const validator of [{ 'If-None-Match': String(first.headers.etag) }, { 'If-Modified-Since': lastModified }]) {
+    const validators: Record<string, string>[] = [{ 'If-None-Match': String(first.headers.etag) }, { 'If-Modified-Since': lastModified }];
+    for (const validator of validators) {
       const again = await rawGet(service.origin, picture, validator);
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);

@@ -14,6 +14,8 @@ import { useModuleStep } from '../moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'Video'>;
 
+export const VIDEO_FAILED_TEXT = 'The video could not load. Check your connection and try again.';
+
 /** Step 2 of a module: the video's cover, title and introduction, with play and next buttons. */
 export function VideoScreen({ navigation, route }: Props) {
   const { module, params } = useModuleStep(navigation, route, RouteNames.VIDEO);
@@ -21,8 +23,12 @@ export function VideoScreen({ navigation, route }: Props) {
 
   const once = useOncePerVisit();
 
+  // The video streams: without a connection it cannot load, and the student is told so.
+  const hasVideoFailed = route.params.hasVideoFailed === true;
+
   const handlePressPlay = () => {
     if (!videoUrl) return false;
+    if (hasVideoFailed) navigation.setParams({ hasVideoFailed: undefined });
     navigation.navigate(RouteNames.VIDEOPLAYER, { videoURI: videoUrl });
   };
 
@@ -45,6 +51,11 @@ export function VideoScreen({ navigation, route }: Props) {
           {module.videoText}
         </StyledText>
       </View>
+      {hasVideoFailed ? (
+        <StyledText accessibilityLiveRegion="polite" fontWeight={FontWeights.semiBold} style={styles.videoFailed}>
+          {VIDEO_FAILED_TEXT}
+        </StyledText>
+      ) : null}
       <View style={styles.playDisc}>
         <FloatingActionButton
           accessibilityLabel="Play video button"
@@ -65,6 +76,8 @@ const styles = StyleSheet.create({
   texts: { paddingTop: 24, paddingHorizontal: 24 },
   videoTitle: { fontSize: 25, color: Colors.white },
   videoText: { marginTop: 8, fontSize: 17, lineHeight: 22, color: Colors.white },
+  // Above the play button's disc, clear of the next button.
+  videoFailed: { position: 'absolute', left: 24, right: 96, bottom: 148, fontSize: 15, lineHeight: 20, color: Colors.white },
   playDisc: {
     position: 'absolute',
     left: -12,

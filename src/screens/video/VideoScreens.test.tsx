@@ -13,7 +13,7 @@ import { saveModuleStep } from '../../state/thunks';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
-import { VideoScreen } from './VideoScreen';
+import { VIDEO_FAILED_TEXT, VideoScreen } from './VideoScreen';
 
 const mockPlaying: string[] = [];
 
@@ -113,6 +113,33 @@ describe('VideoScreen', () => {
 
     expect(navigation.getCurrentRoute()?.name).toBe('Video');
     expect(lines).toContainEqual(['warn', ['Video player error:', 'cannot decode']]);
+  });
+
+  test('after a video that cannot play the video step says so; play tries again and the line goes', async () => {
+    const { navigation } = renderVideoStack();
+    expect(screen.queryByText(VIDEO_FAILED_TEXT)).toBeNull();
+    await press('Play video button');
+    fireEvent.press(screen.getByText('fail'));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(screen.getByText(VIDEO_FAILED_TEXT)).toBeOnTheScreen();
+    // The header's back and close buttons still lead away from the step.
+    expect(screen.getByLabelText('Back button')).toBeOnTheScreen();
+
+    await press('Play video button');
+    expect(navigation.getCurrentRoute()?.name).toBe('VideoPlayer');
+    fireEvent.press(screen.getByText('play to the end'));
+    await settle();
+    expect(navigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'Video', params }));
+    expect(screen.queryByText(VIDEO_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a video that ends as it should leaves no line on the video step', async () => {
+    renderVideoStack();
+    await press('Play video button');
+    fireEvent.press(screen.getByText('play to the end'));
+    await settle();
+    expect(screen.queryByText(VIDEO_FAILED_TEXT)).toBeNull();
   });
 
   test('the back button of the player stops the video and returns to "Video"', async () => {
