@@ -36,6 +36,8 @@ beforeEach(async () => {
 
 require('react-native-reanimated').setUpTests();
 
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
 jest.mock('expo-notifications', () => require('./expoNotificationsStandIn'));
 
 // The build's settings, as app.config.ts would put them into the app's configuration.

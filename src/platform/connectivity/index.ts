@@ -1,19 +1,40 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import type { OnBackOnline } from './types';
 
 export type { OnBackOnline } from './types';
 
+/** Offline only when the library knows it; an unknown reachability counts as online. */
+function isOffline(state: NetInfoState): boolean {
+  return state.isConnected === false || state.isInternetReachable === false;
+}
+
 /**
- * The phones hear of a connection coming back when the app returns to the foreground: that is
- * when a student who walked out of a dead zone looks again. A network-state library would tell
- * it sooner, while the app stays in view.
+ * The phones report a connection that comes back while the app is in view (NetInfo), and the
+ * app's return to the foreground: a failure with the network up (the service down, a timeout)
+ * and a connection that came back in the background are tried again then. One return calls the
+ * listener once, whichever of the two arrives first: the foreground waits for NetInfo while it
+ * last said offline, and NetInfo calls nobody while the app is in the background.
  */
 export const onBackOnline: OnBackOnline = (listener) => {
-  let last: AppStateStatus | null = AppState.currentState;
-  const subscription = AppState.addEventListener('change', (next) => {
-    if (last !== 'active' && last !== null && next === 'active') listener();
-    last = next;
+  let wasOffline: boolean | null = null;
+  let appState: AppStateStatus | null = AppState.currentState;
+  // NetInfo reports the present state at once, then each change.
+  const unsubscribeNetInfo = NetInfo.addEventListener((state) => {
+    const offline = isOffline(state);
+    if (wasOffline === true && !offline && appState === 'active') listener();
+    wasOffline = offline;
   });
-  return () => subscription.remove();
+  const subscription = AppState.addEventListener('change', (next) => {
+    const isReturn = appState !== 'active' && appState !== null && next === 'active';
+    appState = next;
+    if (isReturn && wasOffline !== true) listener();
+  });
+  return () => {
+    unsubscribeNetInfo();
+    subscription.remove();
+  };
 };
