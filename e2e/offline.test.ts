@@ -101,6 +101,8 @@ describe('without a connection', () => {
     await dismissNoConnectionAlert(page);
     await waitUntilOnScreen(page, page.getByText(OFFLINE_LINE));
     await page.getByRole('button', { name: 'Northfield' }).waitFor();
+    // Schools are shown, so there is nothing to try again: the list refreshes when the network returns.
+    expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(0);
     await screenshot(page, 'offline-school-list-kept');
 
     await comeBackOnline(session);

@@ -6,6 +6,7 @@ import { getModules, getSettings, getUniversities } from '../../api/service';
 import type { University } from '../../api/types';
 import { showAlert } from '../../platform/alert';
 import { renderScreen } from '../../../test/renderScreen';
+import { OFFLINE_TEXT, TRY_AGAIN_TEXT } from '../shared/ContentStatus';
 import { sortUniversities } from './sortUniversities';
 import { UniversitiesScreen } from './UniversitiesScreen';
 import { deferred, type Deferred } from '../../../test/deferred';
@@ -71,6 +72,24 @@ describe('UniversitiesScreen', () => {
     );
     await screen.findByText('Try again');
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the kept schools are listed under the offline line, without "Try again"', schools, ['Arden', 'eastgate'], false],
+    ['a kept empty list leaves nothing to show but "Try again"', [], [], true],
+  ])('after a download, a failed request: %s', async (_case, downloaded, shown, offersTryAgain) => {
+    jest.mocked(getUniversities).mockResolvedValueOnce({ universities: downloaded });
+    const first = renderScreen(UniversitiesScreen);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    first.unmount();
+
+    jest.mocked(getUniversities).mockRejectedValue(new ServiceFailure('no connection'));
+    renderScreen(UniversitiesScreen);
+    await screen.findByText(OFFLINE_TEXT);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    for (const name of shown) expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.queryByText(TRY_AGAIN_TEXT) !== null).toBe(offersTryAgain);
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -49,10 +49,12 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
           </StyledText>
         }
         renderItem={({ item }) => <UniversityRow university={item} onPress={onPressUniversity} />}
+        // As on the carousel: kept schools stand under the offline line, and "Try again" is offered
+        // only when there is no school to show; the list is requested again when the connection returns.
         ListFooterComponent={
           isLoading ? (
             <ActivityIndicator style={styles.spinner} color={Colors.lighterGrey} accessibilityLabel="Loading" />
-          ) : hasFailed ? (
+          ) : hasFailed && universities.length === 0 ? (
             <TryAgainButton color={Colors.defaultOrange} onPress={retry} />
           ) : null
         }
