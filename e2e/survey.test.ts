@@ -242,6 +242,25 @@ describe('the feedback survey', () => {
     expect(posts).toHaveLength(2);
   });
 
+  test('"Submit Feedback" on the first question closes the menu on the survey as it was left', async () => {
+    const { page } = await openAsStudent();
+    const questionRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/survey/questions') questionRequests.push(request.url());
+    });
+    await openSurveyFromDrawer(page);
+    await shown(page, '1 of 5');
+    await tapChoice(page, 'Very helpful');
+
+    await openSurveyFromDrawer(page);
+    await shown(page, '1 of 5');
+    expect(await page.getByRole('checkbox', { name: 'Very helpful', checked: true }).count()).toBe(1);
+    expect(await isNextDisabled(page)).toBe(false);
+    expect(questionRequests).toHaveLength(1);
+    await screenshot(page, 'survey-resumed-from-drawer');
+    await expectAccessible(page, 'survey-resumed-from-drawer');
+  });
+
   test('a service without questions says the survey is coming soon', async () => {
     const { page, posts } = await openAsStudent();
     await page.route('**/api/survey/questions', (route) => route.fulfill({ json: [] }));

@@ -9,21 +9,33 @@ import { Drawer } from './Drawer';
 
 const school = { id: 'north', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 90, 60)' };
 
-/** The drawer's state with the module stack at the carousel or a lesson, the drawer open or closed. */
-function drawerState(shown: 'carousel' | 'lesson', isOpen: boolean) {
+type Shown = 'carousel' | 'lesson' | 'survey question';
+
+/**
+ * The drawer's state with the module stack at the carousel or a lesson, or the survey at its
+ * first question (which replaced the survey's entry screen), the drawer open or closed.
+ */
+function drawerState(shown: Shown, isOpen: boolean) {
   const moduleStack =
-    shown === 'carousel'
-      ? { index: 0, routes: [{ name: 'Modules' }] }
-      : { index: 3, routes: [{ name: 'Modules' }, { name: 'Quote' }, { name: 'Video' }, { name: 'Lesson' }] };
+    shown === 'lesson'
+      ? { index: 3, routes: [{ name: 'Modules' }, { name: 'Quote' }, { name: 'Video' }, { name: 'Lesson' }] }
+      : { index: 0, routes: [{ name: 'Modules' }] };
+  const surveyStack = { index: 0, routes: [{ name: 'SurveyMultipleChoice' }] };
+  const focused = shown === 'survey question' ? 'FeedbackSurvey' : 'Modules';
   return {
-    index: 2,
-    routes: [{ name: 'Notifications' }, { name: 'About' }, { name: 'Modules', state: moduleStack }],
+    index: shown === 'survey question' ? 3 : 2,
+    routes: [
+      { name: 'Notifications' },
+      { name: 'About' },
+      { name: 'Modules', state: moduleStack },
+      ...(shown === 'survey question' ? [{ name: 'FeedbackSurvey', state: surveyStack }] : []),
+    ],
     default: 'closed',
-    history: isOpen ? [{ type: 'route', key: 'Modules' }, { type: 'drawer', status: 'open' }] : [{ type: 'route', key: 'Modules' }],
+    history: isOpen ? [{ type: 'route', key: focused }, { type: 'drawer', status: 'open' }] : [{ type: 'route', key: focused }],
   };
 }
 
-function renderDrawer(shown: 'carousel' | 'lesson', color = school.color) {
+function renderDrawer(shown: Shown, color = school.color) {
   const store = createAppStore({ session: { id: school.id, color, university: school, modulesCompletedCountBeforeShow: 2 } });
   const navigation = { closeDrawer: jest.fn(), navigate: jest.fn() };
   const drawer = (isOpen: boolean) => {
@@ -58,14 +70,18 @@ describe('Drawer', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['Home', 'Modules'],
-    ['Privacy', 'Privacy'],
-  ])('"%s" on a lesson navigates to %s', (label, routeName) => {
-    const { navigation } = renderDrawer('lesson');
+  test.each<[string, Shown, string, boolean]>([
+    // Another drawer child: the navigator closes the drawer as it changes child.
+    ['Privacy', 'lesson', 'Privacy', false],
+    ['Home', 'survey question', 'Modules', false],
+    // The entry's own child, at another screen of its stack: the drawer is closed as well.
+    ['Home', 'lesson', 'Modules', true],
+    ['Submit Feedback', 'survey question', 'FeedbackSurvey', true],
+  ])('"%s" on a %s navigates to %s; it closes the drawer itself: %s', (label, shown, routeName, closes) => {
+    const { navigation } = renderDrawer(shown);
     fireEvent.press(screen.getByText(label));
     expect(navigation.navigate.mock.calls).toEqual([[routeName]]);
-    expect(navigation.closeDrawer).not.toHaveBeenCalled();
+    expect(navigation.closeDrawer).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   test('one entry acts per opening: a second tap while the drawer closes does nothing, the next opening acts again', () => {

@@ -40,6 +40,9 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
       navigation.closeDrawer();
     } else {
       navigation.navigate(routeName);
+      // Within the entry's own stack (a survey question) the drawer already shows that child: the
+      // navigation changes nothing and would leave the drawer open over the survey as it was left.
+      if (state.routes[state.index]?.name === routeName) navigation.closeDrawer();
     }
   });
 
