@@ -1,7 +1,10 @@
+import { PixelRatio } from 'react-native';
+
 import { getModules, getSettings, ServiceFailure } from '../api';
 import type { Module, University } from '../api/types';
 import { rescheduleNotifications } from '../notifications/thunks';
 import { deviceInfo } from '../platform/deviceInfo';
+import { prefetchImages } from '../platform/image';
 import { logger } from '../platform/logger';
 import {
   ActionTypes,
@@ -14,6 +17,7 @@ import {
 import { getOwn } from './getOwn';
 import type { SchoolContent } from './keptContent';
 import { keptSchoolContent } from './keptContent';
+import { modulePictureUris } from './modulePictures';
 import { selectCompletedModulesCount, selectSurveyDisplayed, selectSurveySettingsModulesCompletedCount } from './storeQueries';
 import { keepReply, readKeptReply } from './storage/keptReplies';
 import { localDeviceIdStorage } from './storage/localDeviceId';
@@ -61,6 +65,15 @@ function showModules(dispatch: AppDispatch, { reply, settings }: SchoolContent, 
   dispatch(rescheduleNotifications());
 }
 
+/** The phones keep the pictures of fresh modules on disk, for the screens first opened offline. */
+function keepModulePictures(modules: readonly Module[]): void {
+  prefetchImages(modulePictureUris(modules, PixelRatio.get()))
+    .then((isEveryOneKept) => {
+      if (!isEveryOneKept) logger.warn('Some pictures of the modules could not be kept for offline use');
+    })
+    .catch((error: unknown) => logger.warn('Could not keep the pictures of the modules:', error));
+}
+
 /**
  * Fetches the chosen school's modules and the survey settings. The modules reach the store only
  * once both requests have succeeded; the legal texts as soon as the modules request has. When the
@@ -81,6 +94,7 @@ export const getModulesAndProgress = (): AppThunk<Promise<void>> => async (dispa
     if (settings === DROPPED) return;
     showModules(dispatch, { reply, settings }, false);
     void keepReply(rule.slot, { reply, settings });
+    keepModulePictures(reply.modules);
   } catch (failure) {
     const kept = await readKeptReply(rule.slot);
     if (getState().session.id === id) {

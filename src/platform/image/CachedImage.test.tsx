@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
-import { CachedImage, CachedImageBackground } from './index';
+import { CachedImage, CachedImageBackground, prefetchImages } from './index';
 
 const icon = 'https://wellbeing.example.edu/media/images/sleep-icon@2x.png';
 
@@ -62,5 +62,21 @@ describe('CachedImageBackground on the phones', () => {
     );
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('Module')).toBeOnTheScreen();
+  });
+});
+
+describe('prefetchImages on the phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('fetches the service pictures into the disk cache, and nothing for pictures already on the device', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await expect(prefetchImages([icon, 'file:///cache/icon.png', 'https://wellbeing.example.edu/media/images/sleep-word-art@2x.png'])).resolves.toBe(true);
+    expect(prefetch.mock.calls).toEqual([[[icon, 'https://wellbeing.example.edu/media/images/sleep-word-art@2x.png'], 'disk']]);
+  });
+
+  test('with nothing to fetch asks the cache for nothing', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    await expect(prefetchImages(['data:image/png;base64,iVBORw0KGgo='])).resolves.toBe(true);
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });

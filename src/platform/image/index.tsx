@@ -38,6 +38,15 @@ export function CachedImage({ uri, style, resizeMode, onLoadSize, testID }: Cach
   );
 }
 
+/**
+ * Fetches pictures into the disk cache before they are shown, so that a screen first opened
+ * without a connection still has them. Resolves true once every one is kept.
+ */
+export function prefetchImages(uris: string[]): Promise<boolean> {
+  const kept = uris.filter((uri) => chooseCachePolicy(uri) !== 'none');
+  return kept.length > 0 ? Image.prefetch(kept, 'disk') : Promise.resolve(true);
+}
+
 /** Content drawn over a picture kept as CachedImage keeps it; without an address, the content alone. */
 export function CachedImageBackground({ uri, style, resizeMode, testID, children }: CachedImageBackgroundProps) {
   return (

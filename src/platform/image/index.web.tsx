@@ -31,6 +31,15 @@ export function CachedImage({ uri, style, resizeMode, onLoadSize, testID }: Cach
   return <Image testID={testID} source={{ uri }} resizeMode={resizeMode} style={style} onLoad={handleLoad} />;
 }
 
+/**
+ * Nothing on the web build: the browser keeps the pictures it has shown, and fetching the others
+ * at start would spend a student's data on pictures they may never open (and the page itself
+ * cannot load without a connection).
+ */
+export function prefetchImages(_uris: string[]): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
 export function CachedImageBackground({ uri, style, resizeMode, testID, children }: CachedImageBackgroundProps) {
   return (
     <ImageBackground testID={testID} source={uri ? { uri } : undefined} resizeMode={resizeMode} style={style}>
