@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { Module } from '../../api/types';
@@ -60,30 +60,41 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
         resizeMode="cover"
         style={styles.icon}
       />
-      {/* The card's height is fixed: capped texts leave room for the start button and the links below. */}
-      <View style={styles.heading}>
-        <StyledText role="heading" fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
-          {module.title}
-        </StyledText>
-        <StyledText fontWeight={FontWeights.bold} numberOfLines={SUBTITLE_LINES} style={styles.subtitle}>
-          {module.subtitle}
-        </StyledText>
-      </View>
-      <View style={styles.middle}>
-        <View style={styles.startDisc}>
-          <FloatingActionButton accessibilityLabel="Start module button" onPress={open}>
-            <Image source={Images.chevronRight} style={{ tintColor: color }} />
-          </FloatingActionButton>
+      {/*
+        The card's height is fixed: capped texts leave room for the start button and the links below.
+        Where they cannot (a zoomed or very small window, large system text) the card's content
+        scrolls inside the card, so that nothing is cut off.
+      */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical={false}
+        nestedScrollEnabled
+      >
+        <View style={styles.heading}>
+          <StyledText role="heading" fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
+            {module.title}
+          </StyledText>
+          <StyledText fontWeight={FontWeights.bold} numberOfLines={SUBTITLE_LINES} style={styles.subtitle}>
+            {module.subtitle}
+          </StyledText>
         </View>
-      </View>
-      <LinkRow image={Images.bookmark} label="Resources" onPress={once(() => onViewResources(module))} />
-      <LinkRow image={Images.stories} label="Student Stories" onPress={once(() => onViewStories(module))} />
-      <View style={[styles.footer, { borderColor: color }]}>
-        <ProgressBar color={color} step={step ?? 0} style={styles.progress} />
-        <StyledText fontWeight={FontWeights.black} style={[styles.complete, { color }]}>
-          {getCompleteText(step)}
-        </StyledText>
-      </View>
+        <View style={styles.middle}>
+          <View style={styles.startDisc}>
+            <FloatingActionButton accessibilityLabel="Start module button" onPress={open}>
+              <Image source={Images.chevronRight} style={{ tintColor: color }} />
+            </FloatingActionButton>
+          </View>
+        </View>
+        <LinkRow image={Images.bookmark} label="Resources" onPress={once(() => onViewResources(module))} />
+        <LinkRow image={Images.stories} label="Student Stories" onPress={once(() => onViewStories(module))} />
+        <View style={[styles.footer, { borderColor: color }]}>
+          <ProgressBar color={color} step={step ?? 0} style={styles.progress} />
+          <StyledText fontWeight={FontWeights.black} style={[styles.complete, { color }]}>
+            {getCompleteText(step)}
+          </StyledText>
+        </View>
+      </ScrollView>
     </Pressable>
   );
 }
@@ -93,6 +104,9 @@ export const ModuleCard = memo(ModuleCardElement);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 11, overflow: 'hidden' },
+  scroller: { flex: 1 },
+  // At least the card's height, so that the start button stays in the middle of a card that has room.
+  content: { flexGrow: 1 },
   icon: { position: 'absolute', top: 24, left: 0, opacity: 0.3, tintColor: Colors.black },
   heading: { paddingTop: 24, paddingHorizontal: 20 },
   title: { fontSize: 25, color: Colors.white },
