@@ -92,7 +92,6 @@ describe('About and Privacy pages', () => {
     await page.getByText('ABOUT', { exact: true }).waitFor();
     await screenshot(page, 'about');
     await expectAccessible(page, 'about');
-    await expectShownAsText(frame.getByText('our website'));
 
     const pagesBefore = session!.context.pages().length;
     await tapAllOver(page, page.locator('iframe'));
@@ -103,6 +102,8 @@ describe('About and Privacy pages', () => {
     expect(page.url()).toBe(`${service.origin}/`);
     await frame.getByText('Northfield wellbeing').waitFor();
     expect(session!.errors).toEqual([]);
+    // Last: reading the frame's styles runs the test's code in the frame, which its sandbox reports.
+    await expectShownAsText(frame.getByText('our website'));
   });
 
   test('Privacy shows the service text and its http link opens nothing', async () => {
