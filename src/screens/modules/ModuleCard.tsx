@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
@@ -48,6 +48,13 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
   const open = once(() => onPress(module));
   const color = module.primaryColor;
   const cardStyle: StyleProp<ViewStyle> = [styles.card, style, { backgroundColor: color }];
+  // Scrolling only when the content is taller than the card: a card that holds it all leaves
+  // every drag to the carousel, as without a scroller.
+  const [isTallerThanCard, setIsTallerThanCard] = useState(false);
+  const followContentSize = useCallback(
+    (_width: number, height: number) => setIsTallerThanCard(height > style.height + 0.5),
+    [style.height],
+  );
   return (
     // The whole card opens the module without feedback; the buttons inside take their own taps,
     // and the keyboard reaches those (the start button opens the module).
@@ -68,6 +75,8 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
       <ScrollView
         style={styles.scroller}
         contentContainerStyle={styles.content}
+        scrollEnabled={isTallerThanCard}
+        onContentSizeChange={followContentSize}
         alwaysBounceVertical={false}
         nestedScrollEnabled
       >
