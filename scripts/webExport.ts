@@ -49,6 +49,7 @@ export function ensureWebExport({ outputDir = webExportDir, settings = {} }: Web
   const env = { ...process.env, ...settings };
   delete env.SOLVANE_API_ROOT;
   fs.rmSync(settingsRecord(outputDir), { force: true });
+  const startedAt = new Date();
   const build = spawnSync(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
     // --clear: Metro's cache would otherwise keep the settings of an earlier build.
@@ -56,5 +57,7 @@ export function ensureWebExport({ outputDir = webExportDir, settings = {} }: Web
     { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`The web export failed (exit ${build.status}).`);
+  // Dated from the build's start: a source changed while Metro was bundling counts as newer.
+  fs.utimesSync(index, startedAt, startedAt);
   if (Object.keys(settings).length > 0) fs.writeFileSync(settingsRecord(outputDir), JSON.stringify(settings));
 }
