@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { basicAuthorization, developmentSettingsFile, loadSettings } from './scripts/settings';
 
@@ -31,7 +32,19 @@ function basicAuthFromSettings(): string | undefined {
   return undefined;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * Every reminder is planned on the device and nothing is pushed, but expo-notifications' plugin
+ * gives the iOS project the push entitlement, which a review would ask about: this takes it out.
+ */
+const withoutPushEntitlement: ConfigPlugin = (expoConfig) =>
+  withEntitlementsPlist(expoConfig, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
+
+// Applied to the config before the listed plugins: a file's changes run in the reverse order of
+// their plugins, so this removal runs after expo-notifications' plugin has added the entitlement.
+export default ({ config }: ConfigContext): ExpoConfig => withoutPushEntitlement({
   ...config,
   name: 'Solvane',
   slug: 'solvane',

@@ -1,11 +1,13 @@
-import { expectAccessible } from './harness/axe';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Locator } from 'playwright-core';
+
 import { loadSettings } from '../scripts/settings';
 import { startService, type RunningService } from '../scripts/startService';
 import { repoRoot, webExportDir } from '../scripts/webExport';
+import { expectAccessible } from './harness/axe';
 import { openApp, screenshot, type AppSession } from './harness/browser';
 import { tapAllOver, waitUntilGone, waitUntilOnScreen } from './harness/page';
 import { savedSchoolStorage } from './harness/service';
@@ -67,6 +69,21 @@ async function openFromDrawer(entry: 'About' | 'Privacy') {
   return page;
 }
 
+/** A link that opens nothing looks like the words around it: not underlined, not link-coloured, no hand. */
+async function expectShownAsText(link: Locator): Promise<void> {
+  const looks = await link.evaluate((element) => {
+    const own = getComputedStyle(element);
+    const around = getComputedStyle(element.parentElement!);
+    return {
+      decoration: own.textDecorationLine,
+      sameColour: own.color === around.color,
+      cursor: own.cursor,
+      role: element.matches(':any-link') ? 'link' : 'text',
+    };
+  });
+  expect(looks).toEqual({ decoration: 'none', sameColour: true, cursor: 'auto', role: 'text' });
+}
+
 describe('About and Privacy pages', () => {
   test('About shows the service text; its script does not run and its web link opens nothing', async () => {
     const page = await openFromDrawer('About');
@@ -85,6 +102,8 @@ describe('About and Privacy pages', () => {
     expect(page.url()).toBe(`${service.origin}/`);
     await frame.getByText('Northfield wellbeing').waitFor();
     expect(session!.errors).toEqual([]);
+    // Last: reading the frame's styles runs the test's code in the frame, which its sandbox reports.
+    await expectShownAsText(frame.getByText('our website'));
   });
 
   test('Privacy shows the service text and its http link opens nothing', async () => {
@@ -94,6 +113,7 @@ describe('About and Privacy pages', () => {
     await page.getByText('PRIVACY', { exact: true }).waitFor();
     await screenshot(page, 'privacy');
     await expectAccessible(page, 'privacy');
+    await expectShownAsText(frame.getByText('Full policy'));
 
     await tapAllOver(page, page.locator('iframe'));
     await page.waitForTimeout(500);

@@ -36,18 +36,43 @@ async function openCarousel(options: typeof ZOOMED): Promise<Page> {
   return page;
 }
 
-async function expectCentredCardUsable(page: Page): Promise<void> {
+/**
+ * The centred card's copy of an element, scrolled to with the mouse wheel over the card as a student
+ * would when the card's content is taller than the card (a zoomed window).
+ */
+async function scrolledTo(page: Page, locator: Locator, direction: 1 | -1): Promise<Locator> {
+  const { width, height } = page.viewportSize()!;
+  for (let turn = 0; turn < 12; turn += 1) {
+    try {
+      return await inView(page, locator, 3);
+    } catch {
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, direction * 60);
+    }
+  }
+  throw new Error('Scrolling the card never brought it into view.');
+}
+
+async function expectCentredCardUsable(page: Page, name: string): Promise<void> {
   await expectWithinWindow(page, await inView(page, page.getByText('Rest & Sleep', { exact: true })), 'The card title');
   await expectWithinWindow(page, await inView(page, page.getByRole('button', { name: 'Start module button' })), 'The start button');
-  await expectWithinWindow(page, await inView(page, page.getByText('0% COMPLETE')), '"0% COMPLETE"');
+  await expectWithinWindow(page, await scrolledTo(page, page.getByText('0% COMPLETE'), 1), '"0% COMPLETE"');
+  await screenshot(page, `${name}-card-foot`);
+  for (const link of ['Resources', 'Student Stories']) {
+    await expectWithinWindow(page, await scrolledTo(page, page.getByRole('button', { name: link }), -1), `The ${link} link`);
+  }
+  await scrolledTo(page, page.getByRole('button', { name: 'Start module button' }), -1);
 }
 
 describe('text reflows on small and zoomed windows', () => {
-  test.each([['at 320 by 568', SMALL, 'small-320']])('%s the centred card shows its title, start button and progress, and the start button opens the module', async (_case, options, name) => {
+  test.each([
+    ['at 320 by 568', SMALL, 'small-320'],
+    ['at 200 % zoom', ZOOMED, 'zoom-200'],
+  ])('%s the centred card shows its title, start button and progress, and the start button opens the module', async (_case, options, name) => {
     const page = await openCarousel(options);
     await screenshot(page, `${name}-carousel`);
     await expectAccessible(page, `${name} carousel`);
-    await expectCentredCardUsable(page);
+    await expectCentredCardUsable(page, name);
     await tapButton(page, 'Start module button');
     await page.waitForFunction(`document.title === 'Solvane – Rest & Sleep'`);
     await screenshot(page, `${name}-quote`);
@@ -58,7 +83,7 @@ describe('text reflows on small and zoomed windows', () => {
     const page = await openCarousel({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await page.setViewportSize(SMALL.viewport);
     await page.waitForTimeout(800);
-    await expectCentredCardUsable(page);
+    await expectCentredCardUsable(page, 'resized');
     await screenshot(page, 'resized-carousel');
   });
 

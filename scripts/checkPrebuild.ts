@@ -2,13 +2,16 @@
  * Generates the native projects with `expo prebuild --no-install` in a scratch copy of the
  * checkout (prebuild rewrites package.json, so never here) and checks what a store review
  * looks at: the Android permissions, the splash and icon resources that the styles and manifest
- * name, the iOS icon, background audio and encryption declaration, and no microphone text.
+ * name, the iOS icon (ours, not a blank placeholder), background audio and encryption
+ * declaration, no microphone text and no push entitlement (reminders are planned on the device).
  * Run with `npx tsx scripts/checkPrebuild.ts`; it ends with exit 1 on the first list of faults.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { pixelAt, readPng, type Pixels } from './icons/readPng';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -83,7 +86,55 @@ export function checkAndroid(androidDir: string): string[] {
   return faults;
 }
 
-export function checkIos(iosDir: string): string[] {
+const SAMPLES = 64;
+
+/** The mean difference of two pictures' colour channels (0 to 255), sampled on a grid whatever their sizes. */
+export function pictureDistance(a: Pixels, b: Pixels): number {
+  let total = 0;
+  for (let row = 0; row < SAMPLES; row += 1) {
+    for (let column = 0; column < SAMPLES; column += 1) {
+      const at = (picture: Pixels) =>
+        pixelAt(picture, Math.floor(((column + 0.5) * picture.width) / SAMPLES), Math.floor(((row + 0.5) * picture.height) / SAMPLES));
+      const [first, second] = [at(a), at(b)];
+      for (let channel = 0; channel < 3; channel += 1) total += Math.abs(first[channel] - second[channel]);
+    }
+  }
+  return total / (SAMPLES * SAMPLES * 3);
+}
+
+/** Whether every sampled pixel of a picture has the same colour: a blank placeholder. */
+export function isUniform(picture: Pixels): boolean {
+  const first = pixelAt(picture, 0, 0).join();
+  for (let y = 0; y < picture.height; y += Math.max(1, Math.floor(picture.height / SAMPLES))) {
+    for (let x = 0; x < picture.width; x += Math.max(1, Math.floor(picture.width / SAMPLES))) {
+      if (pixelAt(picture, x, y).join() !== first) return false;
+    }
+  }
+  return true;
+}
+
+// Resizing by the icon tools moves channels by a few levels at the edges of shapes; another picture moves many.
+const MAX_ICON_DISTANCE = 8;
+
+function checkIosIcon(iconDir: string, expectedIcon: Pixels): string[] {
+  const icons = fs.existsSync(iconDir) ? fs.readdirSync(iconDir).filter((file) => file.endsWith('.png')) : [];
+  if (icons.length === 0) return ['ios: no app icon'];
+  const faults: string[] = [];
+  for (const icon of icons) {
+    let picture: Pixels;
+    try {
+      picture = readPng(fs.readFileSync(path.join(iconDir, icon)));
+    } catch (error) {
+      faults.push(`ios: the app icon ${icon} cannot be read (${error instanceof Error ? error.message : String(error)})`);
+      continue;
+    }
+    if (isUniform(picture)) faults.push(`ios: the app icon ${icon} is a blank placeholder`);
+    else if (pictureDistance(picture, expectedIcon) > MAX_ICON_DISTANCE) faults.push(`ios: the app icon ${icon} is not our icon`);
+  }
+  return faults;
+}
+
+export function checkIos(iosDir: string, expectedIcon: Pixels): string[] {
   const faults: string[] = [];
   const project = fs.existsSync(iosDir) ? fs.readdirSync(iosDir).find((name) => fs.existsSync(path.join(iosDir, name, 'Info.plist'))) : undefined;
   if (!project) return ['ios: no Info.plist was generated'];
@@ -91,9 +142,13 @@ export function checkIos(iosDir: string): string[] {
   if (!(plistValue(plist, 'UIBackgroundModes') ?? '').includes('<string>audio</string>')) faults.push('ios: no background audio mode');
   if (plistValue(plist, 'ITSAppUsesNonExemptEncryption') !== '<false/>') faults.push('ios: ITSAppUsesNonExemptEncryption is not false');
   if (plistValue(plist, 'NSMicrophoneUsageDescription') !== undefined) faults.push('ios: asks for the microphone');
-  const iconDir = path.join(iosDir, project, 'Images.xcassets', 'AppIcon.appiconset');
-  const icons = fs.existsSync(iconDir) ? fs.readdirSync(iconDir).filter((file) => file.endsWith('.png')) : [];
-  if (icons.length === 0) faults.push('ios: no app icon');
+  const entitlements = fs.readdirSync(path.join(iosDir, project)).filter((file) => file.endsWith('.entitlements'));
+  for (const file of entitlements) {
+    if (plistValue(read(path.join(iosDir, project, file)), 'aps-environment') !== undefined) {
+      faults.push(`ios: ${file} asks for push notifications (aps-environment), but every reminder is local`);
+    }
+  }
+  faults.push(...checkIosIcon(path.join(iosDir, project, 'Images.xcassets', 'AppIcon.appiconset'), expectedIcon));
   return faults;
 }
 
@@ -106,12 +161,13 @@ function main(): void {
       env: { ...process.env, CI: '1', EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' },
     });
     if (run.status !== 0) throw new Error(`expo prebuild failed (exit ${run.status})`);
-    const faults = [...checkAndroid(path.join(dir, 'android')), ...checkIos(path.join(dir, 'ios'))];
+    const expectedIcon = readPng(fs.readFileSync(path.join(repoRoot, 'assets', 'app', 'icon.png')));
+    const faults = [...checkAndroid(path.join(dir, 'android')), ...checkIos(path.join(dir, 'ios'), expectedIcon)];
     if (faults.length > 0) {
       console.error(`The generated native projects would not pass review:\n${faults.join('\n')}`);
       process.exitCode = 1;
     } else {
-      console.log('The generated native projects: permissions, splash, icons and background audio as intended.');
+      console.log('The generated native projects: permissions, entitlements, splash, icons and background audio as intended.');
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -19,20 +19,45 @@ function newestChange(target: string): number {
   return newest;
 }
 
-/** Builds the web export when it is missing or older than the app's sources. */
-export function ensureWebExport(): void {
-  const index = path.join(webExportDir, 'index.html');
+export type WebExportOptions = {
+  /** Where the export goes: dist-web unless given. */
+  outputDir?: string;
+  /** Build settings (app.config.ts's variables) over those of the environment and development.env. */
+  settings?: Record<string, string>;
+};
+
+// The settings an export other than dist-web was built with, kept beside it.
+const settingsRecord = (outputDir: string) => `${outputDir}.settings.json`;
+
+/** The settings an export was built with by `ensureWebExport`; none for a plain one. */
+export function readWebExportSettings(outputDir: string): Record<string, string> {
+  try {
+    return JSON.parse(fs.readFileSync(settingsRecord(outputDir), 'utf8')) as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+
+/** Builds the web export when it is missing, older than the app's sources or built with other settings. */
+export function ensureWebExport({ outputDir = webExportDir, settings = {} }: WebExportOptions = {}): void {
+  const index = path.join(outputDir, 'index.html');
   const sourcesChanged = Math.max(...SOURCES.map((source) => newestChange(path.join(repoRoot, source))));
-  if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= sourcesChanged) return;
-  console.log('Building the web export...');
+  const hasSettings = JSON.stringify(readWebExportSettings(outputDir)) === JSON.stringify(settings);
+  if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= sourcesChanged && hasSettings) return;
+  console.log(`Building the web export into ${path.relative(repoRoot, outputDir)}...`);
   // The export takes its apiRoot from the page's own origin, so it serves from any address.
-  const env = { ...process.env };
+  const env = { ...process.env, ...settings };
   delete env.SOLVANE_API_ROOT;
+  fs.rmSync(settingsRecord(outputDir), { force: true });
+  const startedAt = new Date();
   const build = spawnSync(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
     // --clear: Metro's cache would otherwise keep the settings of an earlier build.
-    ['export', '--platform', 'web', '--output-dir', webExportDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`The web export failed (exit ${build.status}).`);
+  // Dated from the build's start: a source changed while Metro was bundling counts as newer.
+  fs.utimesSync(index, startedAt, startedAt);
+  if (Object.keys(settings).length > 0) fs.writeFileSync(settingsRecord(outputDir), JSON.stringify(settings));
 }

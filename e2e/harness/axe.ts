@@ -38,9 +38,6 @@ const smallTargets = new Function(
      const width = Math.max(box.width, outer.width);
      const height = Math.max(box.height, outer.height);
      const name = (control.getAttribute('aria-label') || control.textContent || control.tagName).trim().slice(0, 40);
-     // Known and left: the survey keeps the navigator's own back control, 30 by 30 on the web,
-     // which the app cannot size without taking on the navigator's elements package.
-     if (name === 'Back button' && width >= 30 && height >= 30) continue;
      if (width + 0.5 < min || height + 0.5 < min) {
        seen.push(name + ' ' + Math.round(width) + 'x' + Math.round(height));
      }

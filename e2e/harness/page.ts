@@ -140,9 +140,9 @@ export async function startFirstModule(page: Page, schoolName = 'Northfield'): P
 }
 
 /** The copy of an element that the student sees: screens lower in the stack keep theirs in the page. */
-export async function inView(page: Page, locator: Locator): Promise<Locator> {
+export async function inView(page: Page, locator: Locator, attempts = 50): Promise<Locator> {
   await waitForScreensAtRest(page);
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
     for (const candidate of await locator.all()) {
       if ((await isOnScreen(page, candidate)) && (await candidate.evaluate(isTopmostAtCentre))) return candidate;
     }

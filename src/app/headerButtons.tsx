@@ -1,5 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { useRoute } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { NavBackButton } from './NavBackButton';
 import { NavCloseButton } from './NavCloseButton';
@@ -23,6 +25,11 @@ function FirstQuestionSettingsButton() {
 }
 const firstQuestionSettings = () => <FirstQuestionSettingsButton />;
 
+// The navigator's own back control, as it would draw it, in a touch target of at least 44 by 44
+// (its own is 30 by 30 on the web and narrower on iOS). None where there is nothing to go back to.
+const surveyBack = ({ canGoBack, style, ...props }: StackHeaderLeftProps) =>
+  canGoBack ? <HeaderBackButton {...props} style={[style, styles.surveyBack]} /> : null;
+
 const TOP_LEVEL: HeaderButtons = { headerLeft: none, headerRight: settings };
 const FIRST_STEP: HeaderButtons = { headerLeft: none, headerRight: close };
 const STEP: HeaderButtons = { headerLeft: back, headerRight: close };
@@ -33,9 +40,10 @@ const byKind: Record<HeaderButtonsKind, HeaderButtons> = {
   firstStep: FIRST_STEP,
   step: STEP,
   backOnly: BACK_ONLY,
-  // No headerLeft: the survey's stack keeps the navigator's own back control, as a bare chevron
-  // (not the previous route's name) with the label of the app's other back buttons.
+  // The survey's stack keeps the navigator's own back control, as a bare chevron (not the previous
+  // route's name) with the label of the app's other back buttons.
   surveyQuestion: {
+    headerLeft: surveyBack,
     headerRight: firstQuestionSettings,
     headerBackAccessibilityLabel: 'Back button',
     headerBackButtonDisplayMode: 'minimal',
@@ -47,3 +55,7 @@ const byKind: Record<HeaderButtonsKind, HeaderButtons> = {
 export function headerButtonsFor(routeName: string): HeaderButtons {
   return byKind[findRoute(routeName)?.header ?? 'own'];
 }
+
+const styles = StyleSheet.create({
+  surveyBack: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+});

@@ -41,7 +41,8 @@ describe('wrapHtml', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     const body = '<p>Hello &amp; <strong>welcome</strong></p>';
     const html = wrapHtml(body);
-    expect(html.startsWith('<!DOCTYPE html>\n<html>\n<head>\n')).toBe(true);
+    // The page names its own language: the frame or web view does not take the app's.
+    expect(html.startsWith('<!DOCTYPE html>\n<html lang="en">\n<head>\n')).toBe(true);
     expect(html).toContain(
       '<link rel="stylesheet" href="https://fonts.googleapis.com/css2?family=Source+Sans+Pro:ital,wght@0,300;0,400;0,600;1,300;1,400;1,600&amp;display=swap">',
     );

@@ -1,5 +1,6 @@
 import { getAppSettings } from '../platform/settings';
 import { getHtmlPixelRatio } from '../platform/htmlView/htmlPixelRatio';
+import { PAGE_LANGUAGE } from '../platform/htmlView/pageLanguage';
 import { Colors } from './Colors';
 import { escapeHtmlAttribute } from './escapeHtml';
 
@@ -22,7 +23,7 @@ export function wrapHtml(body: string, fontSize = 17): string {
   const px = (size: number) => toDevicePixels(size, ratio);
   return [
     '<!DOCTYPE html>',
-    '<html>',
+    `<html lang="${PAGE_LANGUAGE}">`,
     '<head>',
     `<link rel="stylesheet" href="${escapeHtmlAttribute(getWebFontStylesheetHref())}">`,
     '<style type="text/css">',

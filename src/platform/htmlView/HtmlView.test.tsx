@@ -16,7 +16,8 @@ describe('HtmlView', () => {
   test('shows the document without script and asks the guard about every address', () => {
     render(<HtmlView html={page} accessibilityLabel="Lesson text" />);
     const view = screen.getByLabelText('Lesson text');
-    expect(view.props.source).toEqual({ html: page });
+    // The link opens nothing here, so it is shown as its text.
+    expect(view.props.source).toEqual({ html: page.replace('<a href="https://x.example">', '<a>') });
     expect(view.props.javaScriptEnabled).toBe(false);
     expect(view.props.originWhitelist).toEqual(['*']);
     const shouldStart = view.props.onShouldStartLoadWithRequest;
@@ -28,6 +29,7 @@ describe('HtmlView', () => {
 
   test('with links allowed, web links load in the view', () => {
     render(<HtmlView html={page} allowLinks />);
+    expect(screen.getByTestId('webview').props.source).toEqual({ html: page });
     expect(screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url: 'https://x.example' })).toBe(true);
   });
 

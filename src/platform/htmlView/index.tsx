@@ -8,6 +8,7 @@ import { PlatformColors } from '../theme';
 import { logger } from '../logger';
 import { isAllowedHtmlRequest } from './isAllowedHtmlRequest';
 import type { HtmlViewProps } from './types';
+import { withoutDeadLinks } from './withoutDeadLinks';
 
 export type { HtmlViewProps } from './types';
 
@@ -21,7 +22,7 @@ function handleError({ nativeEvent }: WebViewErrorEvent) {
 
 /** Shows an HTML document without script; loads beyond the page itself pass the link guard. */
 export function HtmlView({ html, allowLinks = false, transparent = false, style, accessibilityLabel }: HtmlViewProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: withoutDeadLinks(html, allowLinks) }), [html, allowLinks]);
   const handleShouldStartLoad = useCallback(
     ({ url }: WebViewNavigation) => isAllowedHtmlRequest(url, allowLinks),
     [allowLinks],

@@ -13,3 +13,11 @@ export function isAllowedHtmlRequest(url: string, allowLinks = false): boolean {
   if (PAGE_ITSELF.test(address)) return true;
   return allowLinks && WEB_ADDRESS.test(address);
 }
+
+/**
+ * Whether a link with this address does something when tapped: it leads somewhere other than the
+ * page itself and the guard lets it load. Any other link opens nothing, so it is not shown as one.
+ */
+export function isLiveLink(address: string, allowLinks = false): boolean {
+  return !PAGE_ITSELF.test(address.trim()) && isAllowedHtmlRequest(address, allowLinks);
+}

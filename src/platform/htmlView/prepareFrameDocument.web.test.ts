@@ -40,19 +40,26 @@ describe('prepareFrameDocument', () => {
     expect(body.querySelectorAll('a')).toHaveLength(2);
   });
 
-  test('with links allowed, the links keep their addresses', () => {
+  test('with links allowed, web links keep their addresses; a mail link, which the frame cannot hand on, loses its own', () => {
     const body = parse(prepareFrameDocument(page, true, FONTS)).body;
     expect([...body.querySelectorAll('a')].map((link) => link.getAttribute('href'))).toEqual([
       'https://uni.example/help',
-      'mailto:a@uni.example',
+      null,
     ]);
+  });
+
+  test.each([
+    ['a page that names no language is in English', page, 'en'],
+    ['a page that names its own keeps it', '<!DOCTYPE html><html lang="cy"><body><p>Croeso</p></body></html>', 'cy'],
+  ])('%s', (_case, html, language) => {
+    expect(parse(prepareFrameDocument(html, false, FONTS)).documentElement.lang).toBe(language);
   });
 
   test('links hidden from a naive reader are found the way the browser reads them', () => {
     const tricky = '<p title="<a href=x>"><!-- <a title="--><a/href="https://evil.example">x</a><A HREF=https://e.example>y</A></p>';
     const html = prepareFrameDocument(tricky, false, FONTS);
     expect(parse(html).querySelectorAll('[href]')).toHaveLength(0);
-    expect(html.startsWith('<!DOCTYPE html>\n<html>')).toBe(true);
+    expect(html.startsWith('<!DOCTYPE html>\n<html lang="en">')).toBe(true);
   });
 
   test('a font service address that is no address leaves the policy without it', () => {

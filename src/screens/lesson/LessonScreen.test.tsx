@@ -47,12 +47,14 @@ const audioButton = () => screen.getByLabelText(/^(Play|Pause) audio button$/);
 const audioImage = () => within(audioButton()).UNSAFE_getByType(Image).props.source;
 
 describe('LessonScreen', () => {
-  test('shows the title and the lesson as a page at size 18, behind the link guard', () => {
+  test('shows the title and the lesson as a page at size 18, behind the link guard, its link as text', () => {
     renderLesson();
     expect(screen.getByText('The Sleep Cycle')).toBeOnTheScreen();
     const page = screen.getByLabelText('The Sleep Cycle');
     const html = page.props.source.html as string;
-    expect(html).toBe(wrapHtml(contentToHtml(module.lessonText), 18));
+    // Its web link opens nothing, so the page shows it as its words alone.
+    expect(html).toBe(wrapHtml(contentToHtml(module.lessonText), 18).replace('<a href="https://example.org">', '<a>'));
+    expect(html).toContain('Read <a>more</a>.');
     expect(html).toContain(`font-size: ${Math.round(18 * PixelRatio.get())}px`);
     expect(html).toContain('<p>Sleep comes in cycles.</p>');
 

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { Module } from '../../api/types';
@@ -48,6 +48,13 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
   const open = once(() => onPress(module));
   const color = module.primaryColor;
   const cardStyle: StyleProp<ViewStyle> = [styles.card, style, { backgroundColor: color }];
+  // Scrolling only when the content is taller than the card: a card that holds it all leaves
+  // every drag to the carousel, as without a scroller.
+  const [isTallerThanCard, setIsTallerThanCard] = useState(false);
+  const followContentSize = useCallback(
+    (_width: number, height: number) => setIsTallerThanCard(height > style.height + 0.5),
+    [style.height],
+  );
   return (
     // The whole card opens the module without feedback; the buttons inside take their own taps,
     // and the keyboard reaches those (the start button opens the module).
@@ -60,30 +67,43 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
         resizeMode="cover"
         style={styles.icon}
       />
-      {/* The card's height is fixed: capped texts leave room for the start button and the links below. */}
-      <View style={styles.heading}>
-        <StyledText role="heading" fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
-          {module.title}
-        </StyledText>
-        <StyledText fontWeight={FontWeights.bold} numberOfLines={SUBTITLE_LINES} style={styles.subtitle}>
-          {module.subtitle}
-        </StyledText>
-      </View>
-      <View style={styles.middle}>
-        <View style={styles.startDisc}>
-          <FloatingActionButton accessibilityLabel="Start module button" onPress={open}>
-            <Image source={Images.chevronRight} style={{ tintColor: color }} />
-          </FloatingActionButton>
+      {/*
+        The card's height is fixed: capped texts leave room for the start button and the links below.
+        Where they cannot (a zoomed or very small window, large system text) the card's content
+        scrolls inside the card, so that nothing is cut off.
+      */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        scrollEnabled={isTallerThanCard}
+        onContentSizeChange={followContentSize}
+        alwaysBounceVertical={false}
+        nestedScrollEnabled
+      >
+        <View style={styles.heading}>
+          <StyledText role="heading" fontWeight={FontWeights.bold} numberOfLines={TITLE_LINES} style={styles.title}>
+            {module.title}
+          </StyledText>
+          <StyledText fontWeight={FontWeights.bold} numberOfLines={SUBTITLE_LINES} style={styles.subtitle}>
+            {module.subtitle}
+          </StyledText>
         </View>
-      </View>
-      <LinkRow image={Images.bookmark} label="Resources" onPress={once(() => onViewResources(module))} />
-      <LinkRow image={Images.stories} label="Student Stories" onPress={once(() => onViewStories(module))} />
-      <View style={[styles.footer, { borderColor: color }]}>
-        <ProgressBar color={color} step={step ?? 0} style={styles.progress} />
-        <StyledText fontWeight={FontWeights.black} style={[styles.complete, { color }]}>
-          {getCompleteText(step)}
-        </StyledText>
-      </View>
+        <View style={styles.middle}>
+          <View style={styles.startDisc}>
+            <FloatingActionButton accessibilityLabel="Start module button" onPress={open}>
+              <Image source={Images.chevronRight} style={{ tintColor: color }} />
+            </FloatingActionButton>
+          </View>
+        </View>
+        <LinkRow image={Images.bookmark} label="Resources" onPress={once(() => onViewResources(module))} />
+        <LinkRow image={Images.stories} label="Student Stories" onPress={once(() => onViewStories(module))} />
+        <View style={[styles.footer, { borderColor: color }]}>
+          <ProgressBar color={color} step={step ?? 0} style={styles.progress} />
+          <StyledText fontWeight={FontWeights.black} style={[styles.complete, { color }]}>
+            {getCompleteText(step)}
+          </StyledText>
+        </View>
+      </ScrollView>
     </Pressable>
   );
 }
@@ -93,6 +113,9 @@ export const ModuleCard = memo(ModuleCardElement);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 11, overflow: 'hidden' },
+  scroller: { flex: 1 },
+  // At least the card's height, so that the start button stays in the middle of a card that has room.
+  content: { flexGrow: 1 },
   icon: { position: 'absolute', top: 24, left: 0, opacity: 0.3, tintColor: Colors.black },
   heading: { paddingTop: 24, paddingHorizontal: 20 },
   title: { fontSize: 25, color: Colors.white },

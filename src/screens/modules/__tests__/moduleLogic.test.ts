@@ -29,7 +29,11 @@ describe('carousel geometry', () => {
   test.each([
     [390, 273, 398],
     [411, 287, 398],
-    [200, 140, 245],
+    // The smallest phone: its cards are the narrowest a wider window gets.
+    [320, 224, 392],
+    // Narrower windows are zoomed ones: 85 % of the window, at most a 320 window's card.
+    [300, 224, 392],
+    [195, 165, 288.75],
   ])('window %d wide: cards %d wide and %d high', (windowWidth, cardWidth, cardHeight) => {
     expect(getCarouselGeometry(windowWidth)).toEqual({ carouselWidth: windowWidth, cardWidth, cardHeight });
   });
