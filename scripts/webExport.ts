@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishWebExport } from './finishWebExport';
+
 export const repoRoot = path.resolve(__dirname, '..');
 export const webExportDir = path.join(repoRoot, 'dist-web');
 
@@ -35,4 +37,8 @@ export function ensureWebExport(): void {
     { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`The web export failed (exit ${build.status}).`);
+  finishWebExport(webExportDir);
+  // The page is written last of all, so that it stands for the whole export's age.
+  const now = new Date();
+  fs.utimesSync(index, now, now);
 }
