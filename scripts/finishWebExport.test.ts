@@ -68,31 +68,41 @@ describe('firstScreenFontAddresses', () => {
 describe('writeCompressedCopies', () => {
   const script = Array.from({ length: 300 }, (_, i) => `export function f${i}() { return ${i}; }`).join('\n');
 
-  test('writes brotli and gzip copies of text files that decode to them; pictures and tiny files get none', () => {
+  test('writes brotli and gzip copies of text files that decode to them; scripts, pictures and tiny files get none', () => {
     const picture = fs.readFileSync(path.join(__dirname, '..', 'assets', 'app', 'splash-icon.png'));
-    const dir = exportDir({ 'index.html': page.repeat(20), '_expo/static/js/web/index-1.js': script, 'assets/a.png': picture, 'metadata.json': '{}' });
+    const font = fs.readFileSync(require.resolve('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'));
+    const dir = exportDir({
+      'index.html': page.repeat(20),
+      'assets/fonts/A.ttf': font,
+      '_expo/static/js/web/index-1.js': script,
+      'assets/a.png': picture,
+      'metadata.json': '{}',
+    });
     writeCompressedCopies(dir);
-    for (const name of ['index.html', '_expo/static/js/web/index-1.js']) {
+    for (const name of ['index.html', 'assets/fonts/A.ttf']) {
       const original = fs.readFileSync(path.join(dir, name));
       const brotli = fs.readFileSync(path.join(dir, `${name}.br`));
       expect(zlib.brotliDecompressSync(brotli).equals(original)).toBe(true);
       expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))).equals(original)).toBe(true);
-      expect(brotli.length).toBeLessThan(original.length / 4);
+      expect(brotli.length).toBeLessThan(original.length / 2);
     }
-    for (const name of ['assets/a.png.br', 'assets/a.png.gz', 'metadata.json.br', 'metadata.json.gz']) {
+    for (const name of ['_expo/static/js/web/index-1.js.br', 'assets/a.png.br', 'assets/a.png.gz', 'metadata.json.br', 'metadata.json.gz']) {
       expect(fs.existsSync(path.join(dir, name))).toBe(false);
     }
   });
 
   test("replaces an earlier build's copies and removes those whose file is gone", () => {
     const dir = exportDir({
-      '_expo/static/js/web/index-2.js': script,
-      '_expo/static/js/web/index-2.js.br': zlib.brotliCompressSync('an earlier build'),
-      '_expo/static/js/web/index-old.js.br': zlib.brotliCompressSync('gone'),
-      '_expo/static/js/web/index-old.js.gz': zlib.gzipSync('gone'),
+      'index.html': page.repeat(20),
+      'index.html.br': zlib.brotliCompressSync('an earlier build'),
+      'old.html.br': zlib.brotliCompressSync('gone'),
+      'old.html.gz': zlib.gzipSync('gone'),
+      '_expo/static/js/web/index-1.js': script,
+      '_expo/static/js/web/index-1.js.br': zlib.brotliCompressSync('an earlier build'),
     });
     writeCompressedCopies(dir);
-    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, '_expo/static/js/web/index-2.js.br'))).toString()).toBe(script);
-    expect(fs.readdirSync(path.join(dir, '_expo/static/js/web')).sort()).toEqual(['index-2.js', 'index-2.js.br', 'index-2.js.gz']);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'index.html.br'))).toString()).toBe(page.repeat(20));
+    expect(fs.readdirSync(dir).sort()).toEqual(['_expo', 'index.html', 'index.html.br', 'index.html.gz']);
+    expect(fs.readdirSync(path.join(dir, '_expo/static/js/web'))).toEqual(['index-1.js']);
   });
 });

@@ -51,11 +51,15 @@ export function withSplashScreen(page: string, pictureSvg: string): string {
   return page.replace('</head>', `${style}</head>`).replace('<body>', `<body>${splash}`);
 }
 
-/** Text the browser would otherwise receive compressed on the fly, at a lower quality. */
-const COMPRESSIBLE = /\.(?:html|js|css|json|map|svg|ttf|txt)$/i;
+/**
+ * Text the browser would otherwise receive compressed on the fly, at a lower quality. Not the
+ * scripts: sent from stored copies, Chromium took about a quarter of a second longer from start to
+ * the carousel on loopback (bench/startup.ts, brotli 5 and 11 alike), for 12 % fewer bytes.
+ */
+const COMPRESSIBLE = /\.(?:html|css|json|map|svg|ttf|txt)$/i;
 
 /**
- * Beside each text file of the export, its brotli (quality 11) and gzip (level 9) copies as
+ * Beside each text file of the export (but its scripts), its brotli (quality 11) and gzip (level 9) copies as
  * `name.br` and `name.gz`: the service sends them as they are, where compressing on the fly has to
  * take a quick quality. Copies left from an earlier build are replaced or removed.
  */

@@ -7,7 +7,19 @@ import { finishWebExport } from './finishWebExport';
 export const repoRoot = path.resolve(__dirname, '..');
 export const webExportDir = path.join(repoRoot, 'dist-web');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', '.env', 'package-lock.json', 'development.env'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  '.env',
+  'package-lock.json',
+  'development.env',
+  // What finishes the export: the page's splash and preloads, the compressed copies.
+  'scripts/finishWebExport.ts',
+  'scripts/icons/app/splash-icon.svg',
+];
 
 function newestChange(target: string): number {
   if (!fs.existsSync(target)) return 0;
