@@ -100,3 +100,10 @@ export function finishWebExport(exportDir: string): void {
   fs.writeFileSync(pageFile, page);
   writeCompressedCopies(exportDir);
 }
+
+// Run: npx tsx scripts/finishWebExport.ts <web export folder> (scripts/webExport.ts runs it itself).
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (dir === undefined) throw new Error('Name the web export folder to finish.');
+  finishWebExport(path.resolve(dir));
+}
