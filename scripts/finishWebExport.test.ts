@@ -35,7 +35,10 @@ describe('the page', () => {
     expect(body).toMatch(/<div id="app-splash" role="progressbar" aria-label="Loading">/);
     const picture = /<img src="data:image\/svg\+xml;base64,([^"]+)" alt="" width="200" height="200">/.exec(body);
     expect(Buffer.from(picture?.[1] ?? '', 'base64').toString()).toBe(svg);
-    expect(result.slice(0, result.indexOf('</head>'))).toMatch(/<style>#app-splash\{position:fixed;/);
+    const head = result.slice(0, result.indexOf('</head>'));
+    expect(head).toMatch(/<style>#app-splash\{position:fixed;/);
+    // A browser without scripts shows the page's own message, not a splash that never goes.
+    expect(head).toContain('<noscript><style>#app-splash{display:none}</style></noscript>');
   });
 
   test.each([

@@ -48,7 +48,9 @@ export function withSplashScreen(page: string, pictureSvg: string): string {
   const splash =
     `<div id="${SPLASH_ELEMENT_ID}" role="progressbar" aria-label="Loading">` +
     `<img src="${picture}" alt="" width="200" height="200"></div>`;
-  return page.replace('</head>', `${style}</head>`).replace('<body>', `<body>${splash}`);
+  // Without scripts nothing would ever remove it: the page's own message shows instead.
+  const withoutScripts = `<noscript><style>#${SPLASH_ELEMENT_ID}{display:none}</style></noscript>`;
+  return page.replace('</head>', `${style}${withoutScripts}</head>`).replace('<body>', `<body>${splash}`);
 }
 
 /**
