@@ -1,7 +1,8 @@
 // Lighthouse benchmark: the mobile preset (simulated slow 4G, 4× CPU) against the web build served
 // by the content service, for a new student's first screen and a saved school's carousel. Prints
-// each run's performance score, LCP and TBT, and their medians. Lighthouse is installed into a
-// scratch folder on first use, not into the project.
+// each run's performance score, FCP, LCP, TBT and bytes transferred, and their medians. Lighthouse is
+// installed into a scratch folder on first use, not into the project. With LIGHTHOUSE_REPORT_DIR set,
+// each run's full report is written there as JSON (the LCP element, the requests, the diagnostics).
 // Run: npx tsx bench/lighthouse.ts [runs]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,7 +20,7 @@ const LIGHTHOUSE_VERSION = '12';
 const scratchDir = process.env.LIGHTHOUSE_DIR ?? path.join(os.tmpdir(), 'solvane-lighthouse');
 const SCHOOL = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
 
-type Figures = { performance: number; lcp: number; tbt: number; transferred: number; opportunities: string };
+type Figures = { performance: number; fcp: number; lcp: number; tbt: number; transferred: number; opportunities: string };
 
 function ensureLighthouse(): string {
   const entry = path.join(scratchDir, 'node_modules', 'lighthouse', 'core', 'index.js');
@@ -62,7 +63,9 @@ function topOpportunities(lhr: LighthouseResult): string {
     .join('; ');
 }
 
-async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, seed: string | null): Promise<Figures> {
+const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
+
+async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, seed: string | null, name: string): Promise<Figures> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-lighthouse-profile-'));
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -76,8 +79,13 @@ async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, 
     // Written as the document starts, after Lighthouse has cleared the origin's storage.
     if (seed) await page.evaluateOnNewDocument(seed);
     const { lhr } = await lighthouse(url, { onlyCategories: ['performance'], logLevel: 'error', output: 'json' }, undefined, page);
+    if (reportDir) {
+      fs.mkdirSync(reportDir, { recursive: true });
+      fs.writeFileSync(path.join(reportDir, `${name}.json`), JSON.stringify(lhr, null, 1));
+    }
     return {
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
       tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
       transferred: lhr.audits['total-byte-weight'].numericValue ?? NaN,
@@ -93,11 +101,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 function describe(label: string, runs: Figures[]): void {
   const line = (figures: Figures) =>
-    `performance ${figures.performance}, LCP ${(figures.lcp / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbt)} ms, ` +
+    `performance ${figures.performance}, FCP ${(figures.fcp / 1000).toFixed(2)} s, LCP ${(figures.lcp / 1000).toFixed(2)} s, TBT ${Math.round(figures.tbt)} ms, ` +
     `${Math.round(figures.transferred / 1024)} KiB`;
   for (const run of runs) console.log(`${label}: ${line(run)}`);
   const medians = {
     performance: median(runs.map((run) => run.performance)),
+    fcp: median(runs.map((run) => run.fcp)),
     lcp: median(runs.map((run) => run.lcp)),
     tbt: median(runs.map((run) => run.tbt)),
     transferred: median(runs.map((run) => run.transferred)),
@@ -138,8 +147,8 @@ async function main() {
     const firstScreen: Figures[] = [];
     const carousel: Figures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      firstScreen.push(await audit(lighthouse, puppeteer, `${service.origin}/`, null));
-      carousel.push(await audit(lighthouse, puppeteer, `${service.origin}/`, seed));
+      firstScreen.push(await audit(lighthouse, puppeteer, `${service.origin}/`, null, `school-list-${run + 1}`));
+      carousel.push(await audit(lighthouse, puppeteer, `${service.origin}/`, seed, `carousel-${run + 1}`));
     }
     console.log(`Lighthouse ${LIGHTHOUSE_VERSION} mobile, runs: ${RUNS}`);
     describe('school list (new student)', firstScreen);

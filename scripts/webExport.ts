@@ -2,10 +2,24 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishWebExport } from './finishWebExport';
+
 export const repoRoot = path.resolve(__dirname, '..');
 export const webExportDir = path.join(repoRoot, 'dist-web');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', '.env', 'package-lock.json', 'development.env'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  '.env',
+  'package-lock.json',
+  'development.env',
+  // What finishes the export: the page's splash and preloads, the compressed copies.
+  'scripts/finishWebExport.ts',
+  'scripts/icons/app/splash-icon.svg',
+];
 
 function newestChange(target: string): number {
   if (!fs.existsSync(target)) return 0;
@@ -57,7 +71,9 @@ export function ensureWebExport({ outputDir = webExportDir, settings = {} }: Web
     { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`The web export failed (exit ${build.status}).`);
-  // Dated from the build's start: a source changed while Metro was bundling counts as newer.
+  finishWebExport(outputDir);
+  // Dated from the build's start, after the finishing step rewrote the page: a source changed
+  // while Metro was bundling counts as newer.
   fs.utimesSync(index, startedAt, startedAt);
   if (Object.keys(settings).length > 0) fs.writeFileSync(settingsRecord(outputDir), JSON.stringify(settings));
 }

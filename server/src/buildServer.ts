@@ -176,9 +176,11 @@ export async function buildServer(
     app.get('/*', async (request, reply) => {
       const pathname = request.url.split('?')[0];
       if (/^\/(api|media|fonts)(\/|$)/.test(pathname)) return reply.callNotFound();
-      if (await sendStaticFile(reply, webDir, pathname, webCacheControl)) return reply;
+      // The export's text files come with compressed copies made at build time (the best brotli).
+      const stored = { storedCodings: true };
+      if (await sendStaticFile(reply, webDir, pathname, webCacheControl, stored)) return reply;
       // The web app routes in the page, so every other address loads it.
-      if (await sendStaticFile(reply, webDir, 'index.html', webCacheControl)) return reply;
+      if (await sendStaticFile(reply, webDir, 'index.html', webCacheControl, stored)) return reply;
       return reply.callNotFound();
     });
   }

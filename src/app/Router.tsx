@@ -8,7 +8,7 @@ import { Colors } from '../components/Colors';
 import { loadNotificationState, rescheduleNotifications } from '../notifications/thunks';
 import { showAlert } from '../platform/alert';
 import { startAnalyticsAfterFirstScreen } from '../platform/analytics';
-import { useAppFonts } from '../platform/fonts';
+import { loadLaterFonts, useAppFonts } from '../platform/fonts';
 import { useBrowserHistory } from '../platform/history';
 import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
@@ -80,8 +80,9 @@ export function Router() {
   useEffect(() => {
     if (!isReady) return;
     hideSplashScreen();
-    // The analytics SDK is heavy: it loads once the first screen shows.
+    // The analytics SDK is heavy: it loads once the first screen shows, as do the other font faces.
     startAnalyticsAfterFirstScreen();
+    loadLaterFonts();
   }, [isReady]);
 
   useEffect(() => {

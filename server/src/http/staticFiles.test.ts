@@ -3,7 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { resolveStaticPath, webCacheControl } from './staticFiles';
+import { acceptedStoredCodings, resolveStaticPath, webCacheControl } from './staticFiles';
 import { authorization, makeTempDir, sampleContentDir, startRealService, type RealService } from '../testing/startRealService';
 
 type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -278,6 +278,135 @@ describe('the web export', () => {
       expect(JSON.parse(reply.body.toString())).toEqual({ errors: { request: ['Not found.'] } });
     },
   );
+});
+
+describe('acceptedStoredCodings', () => {
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['identity', []],
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['gzip', ['gzip']],
+    ['BR', ['br']],
+    ['br;q=0, gzip', ['gzip']],
+    ['br;q=0.4, gzip;q=0.5', ['gzip', 'br']],
+    ['gzip; q=0.8, br', ['br', 'gzip']],
+    ['*', ['br', 'gzip']],
+    ['*;q=0.1, gzip', ['gzip', 'br']],
+    ['*, br;q=0', ['gzip']],
+    ['gzip;q=0, *', ['br']],
+  ])('Accept-Encoding %p takes %p', (header, expected) => {
+    expect(acceptedStoredCodings(header).map((entry) => entry.coding)).toEqual(expected);
+  });
+});
+
+describe('the web export with compressed copies made at build time', () => {
+  const bundlePath = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
+  const fontPath = '/assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.c1b4f417cf21451e85a0baccbfd8edc8.ttf';
+  const page = `<!DOCTYPE html><html><head><title>Solvane</title></head><body>${'<p>Loading</p>'.repeat(200)}<script src="${bundlePath}" defer></script></body></html>`;
+  const bundle = Array.from({ length: 600 }, (_, i) => `function card${i}(module) { return module.cards[${i % 7}] ?? ${i}; }`).join('\n');
+  let webDir: string;
+  let service: RealService;
+  const fileOf = (pathname: string) => path.join(webDir, ...pathname.split('/'));
+  // Made as a build would, at qualities the service never uses on the fly: the bytes show which was sent.
+  const stored = (pathname: string, coding: 'br' | 'gzip') => fs.readFileSync(fileOf(pathname) + (coding === 'br' ? '.br' : '.gz'));
+
+  beforeAll(async () => {
+    webDir = makeTempDir();
+    fs.mkdirSync(path.dirname(fileOf(bundlePath)), { recursive: true });
+    fs.mkdirSync(path.dirname(fileOf(fontPath)), { recursive: true });
+    fs.writeFileSync(fileOf('/index.html'), page);
+    fs.writeFileSync(fileOf(bundlePath), bundle);
+    const fontPackage = path.dirname(require.resolve('@expo-google-fonts/source-sans-pro/package.json'));
+    fs.copyFileSync(path.join(fontPackage, 'SourceSansPro_600SemiBold.ttf'), fileOf(fontPath));
+    for (const pathname of ['/index.html', bundlePath, fontPath]) {
+      const original = fs.readFileSync(fileOf(pathname));
+      fs.writeFileSync(fileOf(pathname) + '.br', zlib.brotliCompressSync(original, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      fs.writeFileSync(fileOf(pathname) + '.gz', zlib.gzipSync(original, { level: 1 }));
+    }
+    service = await startRealService({ webDir });
+  });
+  afterAll(() => service.close());
+
+  test.each([
+    ['the bundle', bundlePath, bundlePath, 'br, gzip', 'br'],
+    ['the bundle', bundlePath, bundlePath, 'gzip', 'gzip'],
+    ['the bundle', bundlePath, bundlePath, 'br;q=0, gzip', 'gzip'],
+    ['a font', fontPath, fontPath, 'gzip, deflate, br', 'br'],
+    ['the page', '/', '/index.html', 'br', 'br'],
+    ['the page at an in-app address', '/modules/sleep/lesson', '/index.html', 'gzip', 'gzip'],
+  ] as const)('%s (%s, the file %s) is sent as its stored copy for Accept-Encoding: %s', async (_label, pathname, file, accept, coding) => {
+    const plain = await rawGet(service.origin, pathname);
+    const reply = await rawGet(service.origin, pathname, { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.body.equals(stored(file, coding))).toBe(true);
+    expect(decoded(reply).equals(fs.readFileSync(fileOf(file)))).toBe(true);
+    // Typed and kept as the file itself, and marked as varying for caches on the way.
+    expect(reply.headers['content-type']).toBe(plain.headers['content-type']);
+    expect(reply.headers['cache-control']).toBe(plain.headers['cache-control']);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(plain.headers.vary).toMatch(/accept-encoding/i);
+  });
+
+  test('a client that takes no stored coding gets the file as it is', async () => {
+    for (const accept of [undefined, 'identity', 'deflate']) {
+      const reply = await rawGet(service.origin, bundlePath, accept === undefined ? {} : { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body.equals(fs.readFileSync(fileOf(bundlePath)))).toBe(true);
+    }
+  });
+
+  test('each coding has its own ETag and is revalidated with 304, with no body and no encoding', async () => {
+    const tags = new Set<string>();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const first = await rawGet(service.origin, bundlePath, { 'Accept-Encoding': accept });
+      tags.add(String(first.headers.etag));
+      const again = await rawGet(service.origin, bundlePath, { 'Accept-Encoding': accept, 'If-None-Match': String(first.headers.etag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['content-encoding']).toBeUndefined();
+      expect(again.headers['cache-control']).toBe(immutable);
+    }
+    expect(tags.size).toBe(3);
+    // A brotli tag offered by a gzip client matches nothing it would be sent.
+    const brotli = await rawGet(service.origin, bundlePath, { 'Accept-Encoding': 'br' });
+    const crossed = await rawGet(service.origin, bundlePath, { 'Accept-Encoding': 'gzip', 'If-None-Match': String(brotli.headers.etag) });
+    expect(crossed.status).toBe(200);
+    expect(crossed.headers['content-encoding']).toBe('gzip');
+  });
+
+  test('a range request gets the bytes of the file as it is', async () => {
+    const file = fs.readFileSync(fileOf(bundlePath));
+    const reply = await rawGet(service.origin, bundlePath, { Range: 'bytes=10-109', 'Accept-Encoding': 'br, gzip' });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.equals(file.subarray(10, 110))).toBe(true);
+  });
+
+  test('a copy older than its file, left by an earlier build, is never sent: the file is compressed afresh', async () => {
+    const pathname = '/_expo/static/js/web/chunk-00112233445566778899aabbccddeeff.js';
+    const earlier = 'function earlierBuild() { return 1; }\n'.repeat(300);
+    fs.writeFileSync(fileOf(pathname) + '.br', zlib.brotliCompressSync(earlier));
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(fileOf(pathname) + '.br', past, past);
+    fs.writeFileSync(fileOf(pathname), bundle);
+    const reply = await rawGet(service.origin, pathname, { 'Accept-Encoding': 'br' });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(decoded(reply).toString()).toBe(bundle);
+  });
+
+  test('a copy that is a link is not followed', async () => {
+    const outside = makeTempDir();
+    fs.writeFileSync(path.join(outside, 'secret.br'), zlib.brotliCompressSync('SECRET outside the export'));
+    const pathname = '/_expo/static/js/web/linked-00112233445566778899aabbccddeeff.js';
+    fs.writeFileSync(fileOf(pathname), bundle);
+    fs.symlinkSync(path.join(outside, 'secret.br'), fileOf(pathname) + '.br');
+    const reply = await rawGet(service.origin, pathname, { 'Accept-Encoding': 'br' });
+    expect(decoded(reply).toString()).toBe(bundle);
+  });
 });
 
 describe('links inside a served folder', () => {

@@ -17,3 +17,6 @@ export function useAppFonts(): AppFontsState {
   }, [error]);
   return { loaded: isLoaded || error !== null, error };
 }
+
+/** Every face is loaded at once here (the files are in the app): nothing is left for later. */
+export function loadLaterFonts(): void {}

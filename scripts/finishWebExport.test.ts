@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { firstScreenFontAddresses, withFontPreloads, withSplashScreen, writeCompressedCopies } from './finishWebExport';
+
+const page = '<!DOCTYPE html><html><head><title>Solvane</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+const fontFolder = ['assets', 'node_modules', '@expo-google-fonts', 'source-sans-pro'];
+
+function exportDir(files: Record<string, string | Buffer>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-export-test-'));
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), content);
+  }
+  return dir;
+}
+
+describe('the page', () => {
+  test('preloads each first-screen face in its head, in CORS mode as fonts are fetched', () => {
+    const result = withFontPreloads(page, ['/assets/x/A.ttf', '/assets/x/B.ttf']);
+    const head = result.slice(0, result.indexOf('</head>'));
+    for (const address of ['/assets/x/A.ttf', '/assets/x/B.ttf']) {
+      expect(head).toContain(`<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`);
+    }
+    expect(result.replace(/<link [^>]*>/g, '')).toBe(page);
+  });
+
+  test('draws the splash before the root, its picture inline, named for assistive technology', () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><circle cx="200" cy="200" r="66"/></svg>';
+    const result = withSplashScreen(page, svg);
+    const body = result.slice(result.indexOf('<body>'));
+    expect(body.indexOf('id="app-splash"')).toBeLessThan(body.indexOf('id="root"'));
+    expect(body).toMatch(/<div id="app-splash" role="progressbar" aria-label="Loading">/);
+    const picture = /<img src="data:image\/svg\+xml;base64,([^"]+)" alt="" width="200" height="200">/.exec(body);
+    expect(Buffer.from(picture?.[1] ?? '', 'base64').toString()).toBe(svg);
+    const head = result.slice(0, result.indexOf('</head>'));
+    expect(head).toMatch(/<style>#app-splash\{position:fixed;/);
+    // A browser without scripts shows the page's own message, not a splash that never goes.
+    expect(head).toContain('<noscript><style>#app-splash{display:none}</style></noscript>');
+  });
+
+  test.each([
+    ['withFontPreloads', () => withFontPreloads('<html><body></body></html>', ['/a.ttf'])],
+    ['withSplashScreen', () => withSplashScreen('<html><head></head></html>', '<svg/>')],
+  ])('%s refuses a page it cannot place its part in', (_name, run) => {
+    expect(run).toThrow(/web export page has no/);
+  });
+});
+
+describe('firstScreenFontAddresses', () => {
+  const hashed = (name: string) => `${name}.0123456789abcdef0123456789abcdef.ttf`;
+
+  test("gives the export's hashed address of each first-screen face", () => {
+    const names = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black', 'SourceSansPro_600SemiBold_Italic'];
+    const dir = exportDir(Object.fromEntries(names.map((name) => [path.join(...fontFolder, hashed(name)), 'font'])));
+    expect(firstScreenFontAddresses(dir)).toEqual(
+      ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'].map(
+        (name) => `/${fontFolder.join('/')}/${hashed(name)}`,
+      ),
+    );
+  });
+
+  test('says which face the export lacks', () => {
+    const dir = exportDir({ [path.join(...fontFolder, hashed('SourceSansPro_600SemiBold'))]: 'font' });
+    expect(() => firstScreenFontAddresses(dir)).toThrow('The web export has no font file for SourceSansPro_700Bold.');
+  });
+});
+
+describe('writeCompressedCopies', () => {
+  const script = Array.from({ length: 300 }, (_, i) => `export function f${i}() { return ${i}; }`).join('\n');
+
+  test('writes brotli and gzip copies of text files that decode to them; scripts, pictures and tiny files get none', () => {
+    const picture = fs.readFileSync(path.join(__dirname, '..', 'assets', 'app', 'splash-icon.png'));
+    const font = fs.readFileSync(require.resolve('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'));
+    const dir = exportDir({
+      'index.html': page.repeat(20),
+      'assets/fonts/A.ttf': font,
+      '_expo/static/js/web/index-1.js': script,
+      'assets/a.png': picture,
+      'metadata.json': '{}',
+    });
+    writeCompressedCopies(dir);
+    for (const name of ['index.html', 'assets/fonts/A.ttf']) {
+      const original = fs.readFileSync(path.join(dir, name));
+      const brotli = fs.readFileSync(path.join(dir, `${name}.br`));
+      expect(zlib.brotliDecompressSync(brotli).equals(original)).toBe(true);
+      expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))).equals(original)).toBe(true);
+      expect(brotli.length).toBeLessThan(original.length / 2);
+    }
+    for (const name of ['_expo/static/js/web/index-1.js.br', 'assets/a.png.br', 'assets/a.png.gz', 'metadata.json.br', 'metadata.json.gz']) {
+      expect(fs.existsSync(path.join(dir, name))).toBe(false);
+    }
+  });
+
+  test("replaces an earlier build's copies and removes those whose file is gone", () => {
+    const dir = exportDir({
+      'index.html': page.repeat(20),
+      'index.html.br': zlib.brotliCompressSync('an earlier build'),
+      'old.html.br': zlib.brotliCompressSync('gone'),
+      'old.html.gz': zlib.gzipSync('gone'),
+      '_expo/static/js/web/index-1.js': script,
+      '_expo/static/js/web/index-1.js.br': zlib.brotliCompressSync('an earlier build'),
+    });
+    writeCompressedCopies(dir);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'index.html.br'))).toString()).toBe(page.repeat(20));
+    expect(fs.readdirSync(dir).sort()).toEqual(['_expo', 'index.html', 'index.html.br', 'index.html.gz']);
+    expect(fs.readdirSync(path.join(dir, '_expo/static/js/web'))).toEqual(['index-1.js']);
+  });
+});

@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+/**
+ * The font files of the faces the first screen waits for (src/platform/fonts/firstScreenFaces.ts):
+ * the page asks for them as it starts, beside the bundle, instead of once the bundle has run.
+ */
+export const FIRST_SCREEN_FONT_FILES = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
+
+const FONT_FOLDER = 'assets/node_modules/@expo-google-fonts/source-sans-pro';
+
+/** The export's address of each first-screen face: `/assets/.../Name.<md5>.ttf`. */
+export function firstScreenFontAddresses(exportDir: string): string[] {
+  const files = fs.readdirSync(path.join(exportDir, ...FONT_FOLDER.split('/')));
+  return FIRST_SCREEN_FONT_FILES.map((name) => {
+    const file = files.find((candidate) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.ttf$`).test(candidate));
+    if (file === undefined) throw new Error(`The web export has no font file for ${name}.`);
+    return `/${FONT_FOLDER}/${file}`;
+  });
+}
+
+/**
+ * The page with preloads of the given font files in its head. Fonts are fetched in CORS mode,
+ * so the preload says `crossorigin` too, or the page's own request for the face would not reuse it.
+ */
+export function withFontPreloads(page: string, addresses: string[]): string {
+  if (!page.includes('</head>')) throw new Error('The web export page has no </head>.');
+  const links = addresses.map((address) => `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`);
+  return page.replace('</head>', `${links.join('')}</head>`);
+}
+
+/** The element id that src/platform/splash/index.web.ts removes once the app is ready. */
+export const SPLASH_ELEMENT_ID = 'app-splash';
+
+/**
+ * The page with its splash screen as the native app has it (expo-splash-screen in app.config.ts:
+ * the splash picture 200 wide on white), drawn from the page itself while the bundle arrives and
+ * starts. It covers the app's root until the app removes it; for assistive technology it is a
+ * progress bar named "Loading".
+ */
+export function withSplashScreen(page: string, pictureSvg: string): string {
+  if (!/<body>/.test(page)) throw new Error('The web export page has no <body>.');
+  const picture = `data:image/svg+xml;base64,${Buffer.from(pictureSvg).toString('base64')}`;
+  const style =
+    `<style>#${SPLASH_ELEMENT_ID}{position:fixed;inset:0;z-index:1;display:flex;align-items:center;` +
+    `justify-content:center;background:#fff}</style>`;
+  const splash =
+    `<div id="${SPLASH_ELEMENT_ID}" role="progressbar" aria-label="Loading">` +
+    `<img src="${picture}" alt="" width="200" height="200"></div>`;
+  // Without scripts nothing would ever remove it: the page's own message shows instead.
+  const withoutScripts = `<noscript><style>#${SPLASH_ELEMENT_ID}{display:none}</style></noscript>`;
+  return page.replace('</head>', `${style}${withoutScripts}</head>`).replace('<body>', `<body>${splash}`);
+}
+
+/**
+ * Text the browser would otherwise receive compressed on the fly, at a lower quality. Not the
+ * scripts: sent from stored copies, Chromium took about a quarter of a second longer from start to
+ * the carousel on loopback (bench/startup.ts, brotli 5 and 11 alike), for 12 % fewer bytes.
+ */
+const COMPRESSIBLE = /\.(?:html|css|json|map|svg|ttf|txt)$/i;
+
+/**
+ * Beside each text file of the export (but its scripts), its brotli (quality 11) and gzip (level 9) copies as
+ * `name.br` and `name.gz`: the service sends them as they are, where compressing on the fly has to
+ * take a quick quality. Copies left from an earlier build are replaced or removed.
+ */
+export function writeCompressedCopies(exportDir: string): void {
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      return entry.isDirectory() ? walk(file) : entry.isFile() ? [file] : [];
+    });
+  const files = walk(exportDir);
+  for (const file of files.filter((candidate) => /\.(?:br|gz)$/.test(candidate))) fs.rmSync(file);
+  for (const file of files.filter((candidate) => COMPRESSIBLE.test(candidate))) {
+    const original = fs.readFileSync(file);
+    const brotli = zlib.brotliCompressSync(original, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: original.length,
+      },
+    });
+    const gzip = zlib.gzipSync(original, { level: zlib.constants.Z_BEST_COMPRESSION });
+    // A copy no smaller than the file would only cost the client its decoding.
+    if (brotli.length < original.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < original.length) fs.writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
+
+/**
+ * What the export needs after Expo has written it: the page's splash screen and font preloads,
+ * then the compressed copies.
+ */
+export function finishWebExport(exportDir: string): void {
+  const pageFile = path.join(exportDir, 'index.html');
+  let page = fs.readFileSync(pageFile, 'utf8');
+  page = withSplashScreen(page, fs.readFileSync(SPLASH_PICTURE, 'utf8'));
+  page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
+  fs.writeFileSync(pageFile, page);
+  writeCompressedCopies(exportDir);
+}
+
+// Run: npx tsx scripts/finishWebExport.ts <web export folder> (scripts/webExport.ts runs it itself).
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (dir === undefined) throw new Error('Name the web export folder to finish.');
+  finishWebExport(path.resolve(dir));
+}
