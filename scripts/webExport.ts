@@ -5,7 +5,7 @@ import path from 'node:path';
 export const repoRoot = path.resolve(__dirname, '..');
 export const webExportDir = path.join(repoRoot, 'dist-web');
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', '.env', 'package-lock.json', 'development.env'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', '.env', 'package-lock.json', 'development.env'];
 
 function newestChange(target: string): number {
   if (!fs.existsSync(target)) return 0;
