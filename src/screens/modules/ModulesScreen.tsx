@@ -7,6 +7,7 @@ import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { getColor, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation';
+import { focusedLabelWithin, focusLabelWithin } from '../../platform/focus';
 import { logger } from '../../platform/logger';
 import { useAppWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
@@ -22,6 +23,8 @@ import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
 
 type Swipeable = ComponentType<ModulesCarouselProps>;
+
+const CAROUSEL_ID = 'modules-carousel';
 
 let loadedCarousel: Swipeable | undefined;
 let carouselLoad: Promise<Swipeable> | undefined;
@@ -63,13 +66,22 @@ function afterNextPaint(task: () => void): () => void {
  */
 function CarouselOnDemand(props: ModulesCarouselProps) {
   const [Swipeable, setSwipeable] = useState(() => loadedCarousel);
+  // The cards are drawn anew when the swipeable carousel takes over: a focused link keeps its focus.
+  const focusedLabel = useRef<string | null>(null);
+  useEffect(() => {
+    if (!Swipeable || focusedLabel.current === null) return;
+    focusLabelWithin(CAROUSEL_ID, focusedLabel.current);
+    focusedLabel.current = null;
+  }, [Swipeable]);
   useEffect(() => {
     if (Swipeable) return;
     let isShown = true;
     const cancel = afterNextPaint(() =>
       loadSwipeableCarousel().then(
         (loaded) => {
-          if (isShown) setSwipeable(() => loaded);
+          if (!isShown) return;
+          focusedLabel.current = focusedLabelWithin(CAROUSEL_ID);
+          setSwipeable(() => loaded);
         },
         (error: unknown) => logger.warn('The carousel could not load:', error),
       ),
