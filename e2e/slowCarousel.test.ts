@@ -51,8 +51,7 @@ describe('the carousel on a slow phone', () => {
       await page.mouse.up();
     };
 
-    // Read at rest: the first frame is drawn anew in place when the swipeable carousel takes over.
-    expect(await restingTitle()).toBe('Rest & Sleep');
+    expect(await centredTitle()).toBe('Rest & Sleep');
     const cdp = await session.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 

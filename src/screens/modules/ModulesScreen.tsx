@@ -9,6 +9,7 @@ import { getColor, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation';
 import { focusedLabelWithin, focusLabelWithin } from '../../platform/focus';
 import { logger } from '../../platform/logger';
+import { PortableContent, PortableHost, usePortableContents } from '../../platform/portableView';
 import { useAppWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
 import { useAppSelector } from '../../state/store';
@@ -63,10 +64,16 @@ function afterNextPaint(task: () => void): () => void {
 /**
  * The swipeable carousel once its code is here; until then its first frame, drawn without it.
  * Its code is fetched once the first frame is painted, so that it does not hold the frame back.
+ * Each card is drawn once, apart from both carousels, and shown by the one in place: the cards
+ * stay the same when the swipeable carousel takes over. A loop of two shows each card twice, and
+ * one drawing cannot show in two places: those cards are drawn by each carousel.
  */
 function CarouselOnDemand(props: ModulesCarouselProps) {
+  const { modules, geometry, defaultIndex, renderCard } = props;
   const [Swipeable, setSwipeable] = useState(() => loadedCarousel);
-  // The cards are drawn anew when the swipeable carousel takes over: a focused link keeps its focus.
+  const cards = usePortableContents();
+  const isDrawnApart = modules.length !== 2;
+  // A card's element leaves the page for a moment as it moves: a focused link gets its focus back.
   const focusedLabel = useRef<string | null>(null);
   useEffect(() => {
     if (!Swipeable || focusedLabel.current === null) return;
@@ -91,9 +98,28 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
       cancel();
     };
   }, [Swipeable]);
-  if (Swipeable) return <Swipeable {...props} />;
-  const { modules, geometry, defaultIndex, renderCard } = props;
-  return <CarouselFirstFrame modules={modules} geometry={geometry} defaultIndex={defaultIndex} renderCard={renderCard} />;
+
+  const showCard = useCallback(
+    (module: Module) => <PortableHost contents={cards} id={module.id} fallback={renderCard(module)} />,
+    [cards, renderCard],
+  );
+  const shownCard = isDrawnApart ? showCard : renderCard;
+  return (
+    <>
+      {Swipeable ? (
+        <Swipeable {...props} renderCard={shownCard} />
+      ) : (
+        <CarouselFirstFrame modules={modules} geometry={geometry} defaultIndex={defaultIndex} renderCard={shownCard} />
+      )}
+      {isDrawnApart
+        ? modules.map((module) => (
+            <PortableContent key={module.id} contents={cards} id={module.id}>
+              {renderCard(module)}
+            </PortableContent>
+          ))
+        : null}
+    </>
+  );
 }
 
 /** The home screen: the school's modules as a looping carousel of cards with pagination dots. */
