@@ -1,12 +1,8 @@
 import { act, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 
 import { PortableContent, PortableHost, usePortableContents } from '.';
-
-// The test renders into a real DOM, as the web build does; the project has no type package for it.
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (container: Element) => { render: (element: React.ReactNode) => void; unmount: () => void };
-};
 
 let drawings = 0;
 
@@ -39,6 +35,7 @@ function Stage({ place }: { place: 'left' | 'right' }) {
 }
 
 describe('a drawing shown by one host after another', () => {
+  // Rendered into a real DOM, as the web build does.
   test('keeps its elements and its state when another host takes over', () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     const container = document.createElement('div');

@@ -7,6 +7,7 @@ import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { getColor, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation';
+import { isCodeFetchedOnDemand } from '../../platform/codeOnDemand';
 import { focusedLabelWithin, focusLabelWithin } from '../../platform/focus';
 import { logger } from '../../platform/logger';
 import { PortableContent, PortableHost, usePortableContents } from '../../platform/portableView';
@@ -60,6 +61,9 @@ function afterNextPaint(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+// The phones' bundle holds the carousel: it is in before the screen first shows.
+if (!isCodeFetchedOnDemand) loadSwipeableCarousel().catch(() => undefined);
 
 /**
  * The swipeable carousel once its code is here; until then its first frame, drawn without it.
