@@ -1,7 +1,8 @@
 // Start-up benchmark: time from navigation to an interactive carousel for a student whose school
 // is saved, against a hand-written page that fetches the same modules with the same credential
-// and prints their titles (the floor). Prints the ratio, the gzip size of each of the app's
-// JavaScript files, and the sum of those a start fetches before its first screen shows.
+// and prints their titles (the floor). Prints the ratio, the time until the carousel follows a
+// finger (its code comes after the first frame), the gzip size of each of the app's JavaScript
+// files, and the sum of those a start requests before its first screen shows.
 // Run: npx tsx bench/startup.ts [runs]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -56,8 +57,23 @@ function scriptSizes(dir: string): { name: string; raw: number; gzip: number }[]
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 
-/** The app's scripts that a start fetches before `ready`: the first bundle and the chunks fetched ahead. */
-async function scriptsBeforeReady(origin: string, ready: (page: import('playwright-core').Page) => Promise<unknown>, seed: boolean) {
+// Notes when the text a start waits for first appears in the page, so that the scripts requested
+// after it (the code fetched once the first screen is painted) are told apart from those before.
+const readyMarkScript = (text: RegExp) => `(() => {
+  if (window !== window.top) return;
+  const pattern = new RegExp(${JSON.stringify(text.source)});
+  const observer = new MutationObserver(() => {
+    if (!document.body || !pattern.test(document.body.innerText)) return;
+    window.__readyAt = performance.now();
+    observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true }),
+  );
+})();`;
+
+/** The app's scripts that a start requests before `text` first shows: the first bundle and the chunks fetched ahead. */
+async function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -67,14 +83,20 @@ async function scriptsBeforeReady(origin: string, ready: (page: import('playwrig
   });
   try {
     if (seed) await context.addInitScript(seedScript);
+    await context.addInitScript(readyMarkScript(text));
     const page = context.pages()[0] ?? (await context.newPage());
-    const names = new Set<string>();
-    page.on('request', (request) => {
-      const match = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(request.url());
-      if (match) names.add(match[1]);
-    });
     await page.goto(`${origin}/`);
-    await ready(page);
+    await page.getByText(text).first().waitFor();
+    await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number');
+    const { readyAt, requests } = await page.evaluate(() => ({
+      readyAt: (window as { __readyAt?: number }).__readyAt ?? 0,
+      requests: performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+    }));
+    const names = new Set<string>();
+    for (const request of requests) {
+      const match = /\/_expo\/static\/js\/web\/([^/?]+\.js)/.exec(request.url);
+      if (match && request.startTime < readyAt) names.add(match[1]);
+    }
     return [...names];
   } finally {
     await context.close();
@@ -82,8 +104,12 @@ async function scriptsBeforeReady(origin: string, ready: (page: import('playwrig
   }
 }
 
-async function measure(origin: string, ready: (page: import('playwright-core').Page) => Promise<unknown>, seed: boolean) {
+type Ready = (page: import('playwright-core').Page) => Promise<unknown>;
+
+/** Times from navigation to `ready` and, when given, on to `later`, each sorted. */
+async function measure(origin: string, ready: Ready, seed: boolean, later?: Ready) {
   const times: number[] = [];
+  const laterTimes: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -98,10 +124,15 @@ async function measure(origin: string, ready: (page: import('playwright-core').P
     await page.goto(`${origin}/`);
     await ready(page);
     times.push(Date.now() - started);
+    if (later) {
+      await later(page);
+      laterTimes.push(Date.now() - started);
+    }
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
-  return times.sort((a, b) => a - b);
+  const sorted = (values: number[]) => values.sort((a, b) => a - b);
+  return { times: sorted(times), laterTimes: sorted(laterTimes) };
 }
 
 const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)];
@@ -129,18 +160,25 @@ async function main() {
     );
     services.push(floor);
 
-    // Interactive: the first module's card can be tapped to open it.
-    const appTimes = await measure(app.origin, (page) => page.getByText(/% COMPLETE/).first().waitFor(), true);
-    const floorTimes = await measure(floor.origin, (page) => page.locator('body[data-ready="true"]').waitFor(), false);
+    // Interactive: the first module's card can be tapped to open it. Swipeable: the carousel that
+    // follows a finger, whose code comes after the first frame, is in place.
+    const { times: appTimes, laterTimes: swipeableTimes } = await measure(
+      app.origin,
+      (page) => page.getByText(/% COMPLETE/).first().waitFor(),
+      true,
+      (page) => page.getByTestId('carousel-content-container').waitFor(),
+    );
+    const { times: floorTimes } = await measure(floor.origin, (page) => page.locator('body[data-ready="true"]').waitFor(), false);
     const sizes = scriptSizes(webExportDir);
-    const carouselScripts = await scriptsBeforeReady(app.origin, (page) => page.getByText(/% COMPLETE/).first().waitFor(), true);
-    const schoolListScripts = await scriptsBeforeReady(app.origin, (page) => page.getByText('Select Your School').waitFor(), false);
+    const carouselScripts = await scriptsBeforeReady(app.origin, /% COMPLETE/, true);
+    const schoolListScripts = await scriptsBeforeReady(app.origin, /Select Your School/, false);
     const gzipOf = (names: string[]) => sizes.filter((file) => names.includes(file.name)).reduce((sum, file) => sum + file.gzip, 0);
 
     console.log(`runs: ${RUNS}`);
     console.log(`app   median ${median(appTimes)} ms  (${appTimes.join(', ')})`);
     console.log(`floor median ${median(floorTimes)} ms  (${floorTimes.join(', ')})`);
     console.log(`ratio app/floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`);
+    console.log(`app swipeable carousel median ${median(swipeableTimes)} ms  (${swipeableTimes.join(', ')})`);
     for (const file of sizes) console.log(`app JavaScript ${file.name}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzip`);
     console.log(`app JavaScript before the school list (new student): ${kB(gzipOf(schoolListScripts))} gzip (${schoolListScripts.join(', ')})`);
     console.log(`app JavaScript before the carousel (saved school): ${kB(gzipOf(carouselScripts))} gzip (${carouselScripts.join(', ')})`);

@@ -13,6 +13,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   '.env',
   'package-lock.json',
   'development.env',

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { getErrorMessages } from '../api';
@@ -19,18 +19,34 @@ import { SchoolStack } from './navigators';
 import { preloadModulesScreen } from './routeTable';
 
 // The drawer and what sits behind it come in their own chunk: a new student's school list needs none of it.
-const loadMainDrawer = () => import('./MainDrawer');
 // The carousel's code is awaited too, so the main root never shows before its first screen can.
 // The container comes in the same chunk: a navigator that mounts later inside an already mounted
 // container loses the params its first screen sets as it mounts (the carousel's school colour).
-const MainRoot = lazy(() =>
-  Promise.all([loadMainDrawer(), preloadModulesScreen()]).then(([module]) => ({ default: module.MainRoot })),
-);
+type MainRootModule = typeof import('./MainDrawer');
+
+let loadedMainRoot: MainRootModule['MainRoot'] | undefined;
+
+const loadMainRoot = (): Promise<MainRootModule> =>
+  Promise.all([import('./MainDrawer'), preloadModulesScreen()]).then(([module]) => {
+    loadedMainRoot = module.MainRoot;
+    return module;
+  });
+
+const LazyMainRoot = lazy(() => loadMainRoot().then((module) => ({ default: module.MainRoot })));
 
 /** For a saved school: fetches the drawer's and the carousel's code while its modules load. */
 function preloadMainRoot(): void {
-  loadMainDrawer().catch(() => undefined);
-  void preloadModulesScreen();
+  loadMainRoot().catch(() => undefined);
+}
+
+/**
+ * The main root, at once when its code was fetched ahead: a lazy component suspends on its first
+ * showing even when its code is in, and React holds a revealed boundary back for a while after its
+ * fallback showed.
+ */
+function MainRoot(props: ComponentProps<MainRootModule['MainRoot']>) {
+  const Loaded = loadedMainRoot;
+  return Loaded ? <Loaded {...props} /> : <LazyMainRoot {...props} />;
 }
 
 /** True when the app returns to the foreground: from "inactive" or "background" to "active". */

@@ -100,10 +100,7 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.ACTIVITY_CARD_SORT,
     stack: 'Module',
     header: 'step',
-    screen: onDemand(
-      () => import('../screens/activities/cardSort/CardSortActivityScreen'),
-      (module) => module.CardSortActivityScreen,
-    ),
+    screen: onDemand(() => import('../screens/gestureScreens'), (module) => module.CardSortActivityScreen),
   },
   {
     name: RouteNames.ACTIVITY_FREE_RESPONSE,

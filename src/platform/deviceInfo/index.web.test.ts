@@ -47,7 +47,13 @@ describe('device information on the web', () => {
 
   test('texts everywhere: the platform, the system the browser runs on, no model', async () => {
     const deviceInfo = freshDeviceInfo();
-    expect(deviceInfo.readDeviceIdentity()).toEqual({ platformName: 'web', platformVersion: 'Linux', deviceId: '', modelId: '' });
+    await deviceInfo.prepareDeviceIdentity(keptStorage('kept-id'));
+    expect(deviceInfo.readDeviceIdentity()).toEqual({
+      platformName: 'web',
+      platformVersion: 'Linux',
+      deviceId: 'kept-id',
+      modelId: '',
+    });
   });
 
   test('an id that cannot be read is not overwritten: another serves for now', async () => {

@@ -1,5 +1,3 @@
-import * as Device from 'expo-device';
-
 import { logger } from '../logger';
 import { modelIdentifier } from './modelIdentifier';
 import type { DeviceIdStorage, DeviceInfo } from './types';
@@ -17,7 +15,20 @@ function randomId(): string {
 
 // A browser has no device id to give: the app makes one the first time and keeps it.
 let deviceId = '';
-let deviceIdRead: Promise<void> | undefined;
+let prepared: Promise<void> | undefined;
+
+type DeviceLibrary = Pick<typeof import('expo-device'), 'osName' | 'osVersion' | 'modelId' | 'modelName'>;
+
+// The device library parses the browser's user agent as it loads: it comes with the survey, not with the start.
+let device: DeviceLibrary | undefined;
+
+async function loadDeviceLibrary(): Promise<void> {
+  try {
+    device = await import('expo-device');
+  } catch (error) {
+    logger.warn('Could not load the device details:', error);
+  }
+}
 
 async function loadOrCreateDeviceId(storage: DeviceIdStorage): Promise<void> {
   let kept: string | null;
@@ -39,14 +50,14 @@ async function loadOrCreateDeviceId(storage: DeviceIdStorage): Promise<void> {
 
 export const deviceInfo: DeviceInfo = {
   prepareDeviceIdentity: (storage) => {
-    deviceIdRead ??= loadOrCreateDeviceId(storage);
-    return deviceIdRead;
+    prepared ??= Promise.all([loadOrCreateDeviceId(storage), loadDeviceLibrary()]).then(() => undefined);
+    return prepared;
   },
   readDeviceIdentity: () => ({
     platformName: 'web',
     // The browser's own Platform.Version is a fixed "0.0.0"; the system it runs on says more.
-    platformVersion: [Device.osName, Device.osVersion].filter(Boolean).join(' '),
+    platformVersion: [device?.osName, device?.osVersion].filter(Boolean).join(' '),
     deviceId,
-    modelId: modelIdentifier(Device.modelId, Device.modelName),
+    modelId: modelIdentifier(device?.modelId, device?.modelName),
   }),
 };

@@ -18,8 +18,9 @@ export type DeviceIdStorage = {
 
 export type DeviceInfo = {
   /**
-   * Starts reading what the platform only answers later (iOS's vendor id, the web's kept id), so
-   * that `readDeviceIdentity` has it by the time it is asked. Later calls share the first one.
+   * Starts reading what the platform only answers later (iOS's vendor id, the web's kept id and
+   * the system the browser runs on), so that `readDeviceIdentity` has it by the time it is asked.
+   * Later calls share the first one.
    */
   prepareDeviceIdentity: (storage: DeviceIdStorage) => Promise<void>;
   /** What is known now, without waiting. */

@@ -15,3 +15,11 @@ export function useFocusWhileOpen(isOpen: boolean, target: RefObject<View | null
 
 /** Calls `onEscape` on the Escape key while `isActive`; phones have no such key (their back button is the navigator's). */
 export function useEscapeKey(_isActive: boolean, _onEscape: () => void): void {}
+
+/** The label of the focused element inside the view of `testID`; the phones' readers keep their own place, so none. */
+export function focusedLabelWithin(_testID: string): string | null {
+  return null;
+}
+
+/** Focuses the element named `label` inside the view of `testID`; nothing to do on the phones (see above). */
+export function focusLabelWithin(_testID: string, _label: string): void {}

@@ -36,3 +36,23 @@ export function useEscapeKey(isActive: boolean, onEscape: () => void): void {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [isActive]);
 }
+
+/** The accessible name of the focused element when it lies inside the element of `testID`; else null. */
+export function focusedLabelWithin(testID: string): string | null {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || !focused.closest(`[data-testid="${testID}"]`)) return null;
+  return focused.getAttribute('aria-label');
+}
+
+/**
+ * Focuses the element named `label` inside the element of `testID`, the one that is not hidden:
+ * for content drawn anew in place, so that keyboard focus stays where it was.
+ */
+export function focusLabelWithin(testID: string, label: string): void {
+  const container = document.querySelector(`[data-testid="${testID}"]`);
+  const candidates = container?.querySelectorAll<HTMLElement>('[aria-label]') ?? [];
+  const target = Array.from(candidates).find(
+    (element) => element.getAttribute('aria-label') === label && !element.closest('[aria-hidden="true"]'),
+  );
+  target?.focus();
+}

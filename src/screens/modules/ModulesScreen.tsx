@@ -1,9 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
-import type { CarouselPanGesture, CarouselRef, CarouselRenderItem } from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { Analytics, AnalyticsEvents } from '../../analytics';
 import type { Module } from '../../api/types';
@@ -11,23 +7,123 @@ import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
 import { getColor, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation';
+import { isCodeFetchedOnDemand } from '../../platform/codeOnDemand';
+import { focusedLabelWithin, focusLabelWithin } from '../../platform/focus';
+import { logger } from '../../platform/logger';
+import { PortableContent, PortableHost, usePortableContents } from '../../platform/portableView';
 import { useAppWidth } from '../../platform/windowSize';
 import { getOwn } from '../../state/getOwn';
 import { useAppSelector } from '../../state/store';
 import { useCurrentUniversity, useModules, useSchoolColor } from '../../state/storeQueries';
-import { cardAnimationStyle } from './cardAnimationStyle';
+import { CarouselFirstFrame } from './CarouselFirstFrame';
 import { getCarouselGeometry } from './carouselGeometry';
 import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
-import { getReleaseNudge } from './getReleaseNudge';
 import { ModuleCard } from './ModuleCard';
+import type { ModulesCarouselProps } from './ModulesCarousel';
 import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
 
-const RESTORE_DELAY_MS = 500;
+type Swipeable = ComponentType<ModulesCarouselProps>;
 
-function positiveModulo(value: number, count: number): number {
-  return ((value % count) + count) % count;
+const CAROUSEL_ID = 'modules-carousel';
+
+let loadedCarousel: Swipeable | undefined;
+let carouselLoad: Promise<Swipeable> | undefined;
+
+/**
+ * The swipeable carousel's code, fetched once: it comes with the animation and gesture libraries,
+ * which the first frame does without. A failed fetch is tried again by the next showing.
+ */
+function loadSwipeableCarousel(): Promise<Swipeable> {
+  carouselLoad ??= import('../gestureScreens').then(
+    (module) => {
+      loadedCarousel = module.ModulesCarousel;
+      return loadedCarousel;
+    },
+    (error: unknown) => {
+      carouselLoad = undefined;
+      throw error;
+    },
+  );
+  return carouselLoad;
+}
+
+/** Runs `task` once the next frame has been painted; returns the function that cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs just before the paint; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+// The phones' bundle holds the carousel: it is in before the screen first shows.
+if (!isCodeFetchedOnDemand) loadSwipeableCarousel().catch(() => undefined);
+
+/**
+ * The swipeable carousel once its code is here; until then its first frame, drawn without it.
+ * Its code is fetched once the first frame is painted, so that it does not hold the frame back.
+ * Each card is drawn once, apart from both carousels, and shown by the one in place: the cards
+ * stay the same when the swipeable carousel takes over. A loop of two shows each card twice, and
+ * one drawing cannot show in two places: those cards are drawn by each carousel.
+ */
+function CarouselOnDemand(props: ModulesCarouselProps) {
+  const { modules, geometry, defaultIndex, renderCard } = props;
+  const [Swipeable, setSwipeable] = useState(() => loadedCarousel);
+  const cards = usePortableContents();
+  const isDrawnApart = modules.length !== 2;
+  // A card's element leaves the page for a moment as it moves: a focused link gets its focus back.
+  const focusedLabel = useRef<string | null>(null);
+  useEffect(() => {
+    if (!Swipeable || focusedLabel.current === null) return;
+    focusLabelWithin(CAROUSEL_ID, focusedLabel.current);
+    focusedLabel.current = null;
+  }, [Swipeable]);
+  useEffect(() => {
+    if (Swipeable) return;
+    let isShown = true;
+    const cancel = afterNextPaint(() =>
+      loadSwipeableCarousel().then(
+        (loaded) => {
+          if (!isShown) return;
+          focusedLabel.current = focusedLabelWithin(CAROUSEL_ID);
+          setSwipeable(() => loaded);
+        },
+        (error: unknown) => logger.warn('The carousel could not load:', error),
+      ),
+    );
+    return () => {
+      isShown = false;
+      cancel();
+    };
+  }, [Swipeable]);
+
+  const showCard = useCallback(
+    (module: Module) => <PortableHost contents={cards} id={module.id} fallback={renderCard(module)} />,
+    [cards, renderCard],
+  );
+  const shownCard = isDrawnApart ? showCard : renderCard;
+  return (
+    <>
+      {Swipeable ? (
+        <Swipeable {...props} renderCard={shownCard} />
+      ) : (
+        <CarouselFirstFrame modules={modules} geometry={geometry} defaultIndex={defaultIndex} renderCard={shownCard} />
+      )}
+      {isDrawnApart
+        ? modules.map((module) => (
+            <PortableContent key={module.id} contents={cards} id={module.id}>
+              {renderCard(module)}
+            </PortableContent>
+          ))
+        : null}
+    </>
+  );
 }
 
 /** The home screen: the school's modules as a looping carousel of cards with pagination dots. */
@@ -44,12 +140,8 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   const [activeModuleIndex, setActiveModuleIndex] = useState(0);
   const activeIndexRef = useRef(activeModuleIndex);
-  const [isSnapping, setIsSnapping] = useState(false);
   // On the web a drag that starts on a card also ends as a tap on it: taps during a drag are dropped.
   const isDragging = useRef(false);
-  const carousel = useRef<CarouselRef>(null);
-  const progress = useSharedValue(0);
-  const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const restoreIndex = route.params?.activeModuleIndex ?? 0;
   const color = getColor(route);
 
@@ -62,64 +154,6 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   useEffect(() => {
     activeIndexRef.current = activeModuleIndex;
   }, [activeModuleIndex]);
-
-  useEffect(() => () => clearTimeout(restoreTimer.current), []);
-
-  const handleCarouselLayout = useCallback(() => {
-    if (restoreIndex === 0 || restoreIndex >= moduleCount) return;
-    clearTimeout(restoreTimer.current);
-    restoreTimer.current = setTimeout(() => {
-      carousel.current?.scrollTo({ index: restoreIndex, animated: false });
-      setActiveModuleIndex(restoreIndex);
-    }, RESTORE_DELAY_MS);
-  }, [restoreIndex, moduleCount]);
-
-  const handleProgressChange = useCallback(
-    (position: number) => {
-      const nearest = Math.round(position);
-      setActiveModuleIndex(positiveModulo(nearest, moduleCount));
-      if (Math.abs(position - nearest) < 0.001) setIsSnapping(false);
-    },
-    [moduleCount],
-  );
-
-  const handleScrollStart = useCallback(() => {
-    isDragging.current = true;
-  }, []);
-
-  const handleSnapToItem = useCallback((index: number) => {
-    isDragging.current = false;
-    setActiveModuleIndex(index);
-    setIsSnapping(false);
-  }, []);
-
-  const stepAfterRelease = useCallback((nudge: -1 | 1) => {
-    if (nudge > 0) carousel.current?.next();
-    else carousel.current?.prev();
-  }, []);
-
-  // A drag released between two cards starts the snap: scrolling stays locked until it rests.
-  // The carousel has already chosen its card; a slow drag it would spring back from steps on.
-  const { cardWidth } = geometry;
-  const configurePanGesture = useCallback(
-    (gesture: CarouselPanGesture) => {
-      gesture.onEnd((event) => {
-        'worklet';
-        const nudge = getReleaseNudge(event.translationX, event.velocityX, cardWidth);
-        if (nudge !== 0) scheduleOnRN(stepAfterRelease, nudge);
-        if (Math.abs(progress.value - Math.round(progress.value)) >= 0.001) scheduleOnRN(setIsSnapping, true);
-      });
-    },
-    [progress, stepAfterRelease, cardWidth],
-  );
-
-  const itemAnimation = useCallback(
-    (position: number) => {
-      'worklet';
-      return cardAnimationStyle(position, geometry, moduleCount);
-    },
-    [geometry, moduleCount],
-  );
 
   const selectModule = useCallback(
     (module: Module) => {
@@ -154,11 +188,11 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     [navigation],
   );
 
-  const renderCard: CarouselRenderItem<Module> = useCallback(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (module: Module) => (
       <ModuleCard
-        module={item}
-        step={getModuleCardStep(getOwn(progressById, item.id))}
+        module={module}
+        step={getModuleCardStep(getOwn(progressById, module.id))}
         style={cardStyle}
         onPress={selectModule}
         onViewResources={viewResources}
@@ -173,27 +207,16 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
       <ModulesStatus color={schoolColor} hasModules={moduleCount > 0} />
       {moduleCount > 0 ? (
         <>
-          <Carousel
+          <CarouselOnDemand
             // Laid out anew at another width, at the card shown.
             key={geometry.cardWidth}
+            modules={modules}
+            geometry={geometry}
             defaultIndex={activeModuleIndex}
-            ref={carousel}
-            testID="modules-carousel"
-            data={modules}
-            renderItem={renderCard}
-            keyExtractor={(module) => module.id}
-            // A lone card would otherwise appear again beside itself.
-            loop={moduleCount > 1}
-            itemSize={geometry.cardWidth}
-            style={{ width: geometry.carouselWidth, height: geometry.cardHeight }}
-            progress={progress}
-            scrollEnabled={!isSnapping}
-            onConfigurePanGesture={configurePanGesture}
-            onScrollStart={handleScrollStart}
-            onProgressChange={handleProgressChange}
-            onSnapToItem={handleSnapToItem}
-            onLayout={handleCarouselLayout}
-            itemAnimation={itemAnimation}
+            restoreIndex={restoreIndex}
+            renderCard={renderCard}
+            onActiveIndexChange={setActiveModuleIndex}
+            isDraggingRef={isDragging}
           />
           <PaginationDots count={moduleCount} activeIndex={activeModuleIndex} />
         </>

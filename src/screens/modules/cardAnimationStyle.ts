@@ -1,5 +1,3 @@
-import { Extrapolation, interpolate } from 'react-native-reanimated';
-
 import type { CarouselGeometry } from './carouselGeometry';
 
 export type CardTransform = [{ translateX: number }, { scale: number }, { translateX: number }];
@@ -13,6 +11,22 @@ export type CardAnimationStyle = {
 const POSITIONS = [-1, 0, 1, 2];
 const SCALES = [0.85, 1, 0.85, 0.5];
 const SHIFTS = [0.06, 0, -0.06, -2];
+
+/**
+ * The value of `outputs` at `position`, linear between the table's positions and held at its ends.
+ * Its own, not the animation library's: the carousel's first frame is drawn before that library loads.
+ */
+function interpolateClamped(position: number, outputs: readonly number[]): number {
+  'worklet';
+  const last = POSITIONS.length - 1;
+  if (position <= POSITIONS[0]) return outputs[0];
+  if (position >= POSITIONS[last]) return outputs[last];
+  let upper = 1;
+  while (POSITIONS[upper] < position) upper += 1;
+  const lower = upper - 1;
+  const share = (position - POSITIONS[lower]) / (POSITIONS[upper] - POSITIONS[lower]);
+  return outputs[lower] + share * (outputs[upper] - outputs[lower]);
+}
 
 /**
  * The style of a card at `position` cards from the centred one (0 centred, 1 next on the right,
@@ -30,8 +44,8 @@ export function cardAnimationStyle(
   cardCount: number,
 ): CardAnimationStyle {
   'worklet';
-  const scale = interpolate(position, POSITIONS, SCALES, Extrapolation.CLAMP);
-  const shift = interpolate(position, POSITIONS, SHIFTS, Extrapolation.CLAMP) * cardWidth;
+  const scale = interpolateClamped(position, SCALES);
+  const shift = interpolateClamped(position, SHIFTS) * cardWidth;
   const slot = (carouselWidth - cardWidth) / 2 + position * cardWidth;
   // One less per place to the right; every card from −1 to 2 keeps a distinct order, none below 0.
   const order = Math.max(0, cardCount + 1 - Math.round(position));

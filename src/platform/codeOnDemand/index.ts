@@ -1,0 +1,5 @@
+/**
+ * Whether code loaded with `import()` comes over the network. The phones' bundle holds all of it,
+ * so there it is in after a moment: worth fetching at once rather than drawing a stand-in first.
+ */
+export const isCodeFetchedOnDemand = false;
