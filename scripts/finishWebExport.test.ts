@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { firstScreenFontAddresses, withFontPreloads, withSplashScreen, writeCompressedCopies } from './finishWebExport';
+import { finishWebExport, firstScreenFontAddresses, withFontPreloads, withSplashScreen, writeCompressedCopies } from './finishWebExport';
 
 const page = '<!DOCTYPE html><html><head><title>Solvane</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
 const fontFolder = ['assets', 'node_modules', '@expo-google-fonts', 'source-sans-pro'];
@@ -49,6 +49,23 @@ describe('the page', () => {
   });
 });
 
+describe('finishWebExport', () => {
+  test('finishing an export twice leaves one splash and one preload of each face', () => {
+    const fonts = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
+    const dir = exportDir({
+      'index.html': page,
+      ...Object.fromEntries(fonts.map((name) => [path.join(...fontFolder, `${name}.${'0'.repeat(32)}.ttf`), 'font'])),
+    });
+    finishWebExport(dir);
+    const once = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    finishWebExport(dir);
+    const twice = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(twice).toBe(once);
+    expect(twice.match(/id="app-splash"/g)).toHaveLength(1);
+    expect(twice.match(/rel="preload"/g)).toHaveLength(fonts.length);
+  });
+});
+
 describe('firstScreenFontAddresses', () => {
   const hashed = (name: string) => `${name}.0123456789abcdef0123456789abcdef.ttf`;
 
@@ -71,7 +88,7 @@ describe('firstScreenFontAddresses', () => {
 describe('writeCompressedCopies', () => {
   const script = Array.from({ length: 300 }, (_, i) => `export function f${i}() { return ${i}; }`).join('\n');
 
-  test('writes brotli and gzip copies of text files that decode to them; scripts, pictures and tiny files get none', () => {
+  test('writes brotli and gzip copies of text files and scripts that decode to them; pictures and tiny files get none', () => {
     const picture = fs.readFileSync(path.join(__dirname, '..', 'assets', 'app', 'splash-icon.png'));
     const font = fs.readFileSync(require.resolve('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'));
     const dir = exportDir({
@@ -82,14 +99,14 @@ describe('writeCompressedCopies', () => {
       'metadata.json': '{}',
     });
     writeCompressedCopies(dir);
-    for (const name of ['index.html', 'assets/fonts/A.ttf']) {
+    for (const name of ['index.html', 'assets/fonts/A.ttf', '_expo/static/js/web/index-1.js']) {
       const original = fs.readFileSync(path.join(dir, name));
       const brotli = fs.readFileSync(path.join(dir, `${name}.br`));
       expect(zlib.brotliDecompressSync(brotli).equals(original)).toBe(true);
       expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${name}.gz`))).equals(original)).toBe(true);
       expect(brotli.length).toBeLessThan(original.length / 2);
     }
-    for (const name of ['_expo/static/js/web/index-1.js.br', 'assets/a.png.br', 'assets/a.png.gz', 'metadata.json.br', 'metadata.json.gz']) {
+    for (const name of ['assets/a.png.br', 'assets/a.png.gz', 'metadata.json.br', 'metadata.json.gz']) {
       expect(fs.existsSync(path.join(dir, name))).toBe(false);
     }
   });
@@ -106,6 +123,6 @@ describe('writeCompressedCopies', () => {
     writeCompressedCopies(dir);
     expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'index.html.br'))).toString()).toBe(page.repeat(20));
     expect(fs.readdirSync(dir).sort()).toEqual(['_expo', 'index.html', 'index.html.br', 'index.html.gz']);
-    expect(fs.readdirSync(path.join(dir, '_expo/static/js/web'))).toEqual(['index-1.js']);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, '_expo/static/js/web/index-1.js.br'))).toString()).toBe(script);
   });
 });

@@ -54,14 +54,13 @@ export function withSplashScreen(page: string, pictureSvg: string): string {
 }
 
 /**
- * Text the browser would otherwise receive compressed on the fly, at a lower quality. Not the
- * scripts: sent from stored copies, Chromium took about a quarter of a second longer from start to
- * the carousel on loopback (bench/startup.ts, brotli 5 and 11 alike), for 12 % fewer bytes.
+ * Text the browser would otherwise receive compressed on the fly, at a lower quality: the scripts
+ * too, which come to about 12 % fewer bytes at brotli 11 than on the fly.
  */
-const COMPRESSIBLE = /\.(?:html|css|json|map|svg|ttf|txt)$/i;
+const COMPRESSIBLE = /\.(?:html|js|css|json|map|svg|ttf|txt)$/i;
 
 /**
- * Beside each text file of the export (but its scripts), its brotli (quality 11) and gzip (level 9) copies as
+ * Beside each text file of the export, its brotli (quality 11) and gzip (level 9) copies as
  * `name.br` and `name.gz`: the service sends them as they are, where compressing on the fly has to
  * take a quick quality. Copies left from an earlier build are replaced or removed.
  */
@@ -97,9 +96,12 @@ const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 export function finishWebExport(exportDir: string): void {
   const pageFile = path.join(exportDir, 'index.html');
   let page = fs.readFileSync(pageFile, 'utf8');
-  page = withSplashScreen(page, fs.readFileSync(SPLASH_PICTURE, 'utf8'));
-  page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
-  fs.writeFileSync(pageFile, page);
+  // An export finished once already (by hand, say) keeps its one splash and its preloads.
+  if (!page.includes(`id="${SPLASH_ELEMENT_ID}"`)) {
+    page = withSplashScreen(page, fs.readFileSync(SPLASH_PICTURE, 'utf8'));
+    page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
+    fs.writeFileSync(pageFile, page);
+  }
   writeCompressedCopies(exportDir);
 }
 
