@@ -1,9 +1,10 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Module } from '../../api/types';
 import { Colors } from '../../components/Colors';
 import { selectedProps } from '../../platform/selectedState';
+import { getDotsScrollOffset } from './getDotsScrollOffset';
 
 type Props = {
   modules: Module[];
@@ -18,8 +19,24 @@ function dotLabel(title: string, index: number, count: number): string {
 }
 
 function PaginationDotsElement({ modules, activeIndex, onShow }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const count = modules.length;
+  // Where the dots do not fit (a zoomed window, many modules) the row scrolls to the active one.
+  useEffect(() => {
+    if (rowWidth === 0) return;
+    scroller.current?.scrollTo({ x: getDotsScrollOffset(count, activeIndex, TARGET, rowWidth), animated: true });
+  }, [count, activeIndex, rowWidth]);
+  const followRowWidth = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.row}>
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+      onLayout={followRowWidth}
+    >
       {modules.map((module, index) => {
         const isActive = index === activeIndex;
         return (
@@ -36,7 +53,7 @@ function PaginationDotsElement({ modules, activeIndex, onShow }: Props) {
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -53,8 +70,9 @@ const TARGET = 44;
 const DOT_TOP = 16;
 
 const styles = StyleSheet.create({
-  // Rows wrap when a school has more modules than fit the width.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: 20 },
+  // One line of dots at every width, so that the carousel keeps its room.
+  scroller: { flexGrow: 0 },
+  row: { flexGrow: 1, justifyContent: 'center', paddingBottom: 20 },
   target: { width: TARGET, height: TARGET, alignItems: 'center', paddingTop: DOT_TOP },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.lightGrey },
   active: { backgroundColor: Colors.grey },
