@@ -192,6 +192,8 @@ describe('the web build with the keyboard alone', () => {
       await tapButton(page, dotName(1));
       expect(await centredTitle(page)).toBe('Managing Stress');
       expect(await currentDots(page)).toEqual([dotName(1)]);
+      await screenshot(page, 'carousel-dot-tapped');
+      await expectAccessible(page, 'the carousel after a tapped dot');
       await tapButton(page, 'Start module button');
       await page.waitForFunction(`document.title === 'Solvane – Managing Stress'`);
       expect(session!.errors).toEqual([]);
