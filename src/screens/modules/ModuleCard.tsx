@@ -26,6 +26,9 @@ export type ModuleCardProps = {
   onViewStories: (module: Module) => PressOutcome;
 };
 
+/** The name of the button that opens the card's module. */
+export const START_BUTTON_LABEL = 'Start module button';
+
 const TITLE_LINES = 2;
 const SUBTITLE_LINES = 2;
 
@@ -90,7 +93,7 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
         </View>
         <View style={styles.middle}>
           <View style={styles.startDisc}>
-            <FloatingActionButton accessibilityLabel="Start module button" onPress={open}>
+            <FloatingActionButton accessibilityLabel={START_BUTTON_LABEL} onPress={open}>
               <Image source={Images.chevronRight} style={{ tintColor: color }} />
             </FloatingActionButton>
           </View>

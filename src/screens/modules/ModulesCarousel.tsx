@@ -15,6 +15,9 @@ function positiveModulo(value: number, count: number): number {
   return ((value % count) + count) % count;
 }
 
+/** A card to bring to the centre: each new request is carried out once. */
+export type CentreRequest = { index: number };
+
 export type ModulesCarouselProps = {
   modules: Module[];
   geometry: CarouselGeometry;
@@ -26,6 +29,10 @@ export type ModulesCarouselProps = {
   onActiveIndexChange: (index: number) => void;
   /** True from the start of a drag until the carousel rests: a tap that ends a drag opens nothing. */
   isDraggingRef: RefObject<boolean>;
+  /** The latest card asked for (by its dot); the one present when the carousel is drawn is done. */
+  centreRequest: CentreRequest | null;
+  /** Called once the card of a request rests in the centre. */
+  onCentred: () => void;
 };
 
 /** The looping, swipeable carousel of the school's module cards. */
@@ -37,6 +44,8 @@ export function ModulesCarousel({
   renderCard,
   onActiveIndexChange,
   isDraggingRef,
+  centreRequest,
+  onCentred,
 }: ModulesCarouselProps) {
   const moduleCount = modules.length;
   const [isSnapping, setIsSnapping] = useState(false);
@@ -45,6 +54,23 @@ export function ModulesCarousel({
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(restoreTimer.current), []);
+
+  const doneRequest = useRef(centreRequest);
+  // The card a request scrolls to, until the carousel comes to rest.
+  const awaitedIndex = useRef<number | null>(null);
+  useEffect(() => {
+    if (centreRequest === null || centreRequest === doneRequest.current) return;
+    doneRequest.current = centreRequest;
+    const shown = carousel.current;
+    if (!shown) return;
+    // The carousel does not move to the card it rests on, nor says it is there.
+    if (shown.getCurrentIndex() === centreRequest.index) {
+      onCentred();
+      return;
+    }
+    awaitedIndex.current = centreRequest.index;
+    shown.scrollTo({ index: centreRequest.index, animated: true });
+  }, [centreRequest, onCentred]);
 
   const handleCarouselLayout = useCallback(() => {
     if (restoreIndex === 0 || restoreIndex >= moduleCount) return;
@@ -73,8 +99,11 @@ export function ModulesCarousel({
       isDraggingRef.current = false;
       onActiveIndexChange(index);
       setIsSnapping(false);
+      // A swipe during the scroll may rest elsewhere: then focus stays where it is.
+      if (awaitedIndex.current === index) onCentred();
+      awaitedIndex.current = null;
     },
-    [isDraggingRef, onActiveIndexChange],
+    [isDraggingRef, onActiveIndexChange, onCentred],
   );
 
   const stepAfterRelease = useCallback((nudge: -1 | 1) => {

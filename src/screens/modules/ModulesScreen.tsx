@@ -19,8 +19,8 @@ import { CarouselFirstFrame } from './CarouselFirstFrame';
 import { getCarouselGeometry } from './carouselGeometry';
 import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
-import { ModuleCard } from './ModuleCard';
-import type { ModulesCarouselProps } from './ModulesCarousel';
+import { ModuleCard, START_BUTTON_LABEL } from './ModuleCard';
+import type { CentreRequest, ModulesCarouselProps } from './ModulesCarousel';
 import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
 
@@ -73,7 +73,7 @@ if (!isCodeFetchedOnDemand) loadSwipeableCarousel().catch(() => undefined);
  * one drawing cannot show in two places: those cards are drawn by each carousel.
  */
 function CarouselOnDemand(props: ModulesCarouselProps) {
-  const { modules, geometry, defaultIndex, renderCard } = props;
+  const { modules, geometry, defaultIndex, renderCard, onActiveIndexChange, centreRequest, onCentred } = props;
   const [Swipeable, setSwipeable] = useState(() => loadedCarousel);
   const cards = usePortableContents();
   const isDrawnApart = modules.length !== 2;
@@ -84,6 +84,14 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
     focusLabelWithin(CAROUSEL_ID, focusedLabel.current);
     focusedLabel.current = null;
   }, [Swipeable]);
+  // The first frame centres the card asked for at once; the swipeable carousel scrolls to it.
+  const doneRequest = useRef(centreRequest);
+  useEffect(() => {
+    if (Swipeable || centreRequest === null || centreRequest === doneRequest.current) return;
+    doneRequest.current = centreRequest;
+    onActiveIndexChange(centreRequest.index);
+    onCentred();
+  }, [Swipeable, centreRequest, onActiveIndexChange, onCentred]);
   useEffect(() => {
     if (Swipeable) return;
     let isShown = true;
@@ -139,6 +147,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   const cardStyle = useMemo(() => ({ width: geometry.cardWidth, height: geometry.cardHeight }), [geometry]);
 
   const [activeModuleIndex, setActiveModuleIndex] = useState(0);
+  const [centreRequest, setCentreRequest] = useState<CentreRequest | null>(null);
   const activeIndexRef = useRef(activeModuleIndex);
   // On the web a drag that starts on a card also ends as a tap on it: taps during a drag are dropped.
   const isDragging = useRef(false);
@@ -188,6 +197,13 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
     [navigation],
   );
 
+  // A new request per press, so that a dot pressed again after a swipe brings its card back.
+  const showModule = useCallback((index: number) => setCentreRequest({ index }), []);
+  // Once the card is centred, the keyboard is on its start button: Enter opens the module.
+  const focusStartButton = useCallback(() => {
+    afterNextPaint(() => focusLabelWithin(CAROUSEL_ID, START_BUTTON_LABEL));
+  }, []);
+
   const renderCard = useCallback(
     (module: Module) => (
       <ModuleCard
@@ -217,8 +233,10 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
             renderCard={renderCard}
             onActiveIndexChange={setActiveModuleIndex}
             isDraggingRef={isDragging}
+            centreRequest={centreRequest}
+            onCentred={focusStartButton}
           />
-          <PaginationDots count={moduleCount} activeIndex={activeModuleIndex} />
+          <PaginationDots modules={modules} activeIndex={activeModuleIndex} onShow={showModule} />
         </>
       ) : null}
     </View>

@@ -48,6 +48,8 @@ describe('the first frame of the carousel', () => {
         renderCard={(module) => card(module)}
         onActiveIndexChange={() => undefined}
         isDraggingRef={{ current: false }}
+        centreRequest={null}
+        onCentred={() => undefined}
       />,
     );
     const expected = placements(modules);

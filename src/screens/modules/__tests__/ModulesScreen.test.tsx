@@ -226,6 +226,55 @@ describe('ModulesScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Quote');
   });
 
+  describe('the dots', () => {
+    const dotNames = ['Show Sleep, module 1 of 3', 'Show Focus, module 2 of 3', 'Show Calm, module 3 of 3'];
+    const selectedDots = () =>
+      dotNames.filter((name) => screen.getByRole('button', { name }).props.accessibilityState?.selected === true);
+    /** The title of the card a student can reach: the others are hidden from assistive technology. */
+    const centredTitle = () => screen.getAllByText(/^(Sleep|Focus|Calm)$/).map((title) => title.props.children);
+    /** A press, then the carousel's scroll until it rests. */
+    const pressAndRest = (element: Parameters<typeof fireEvent.press>[0]) => {
+      fireEvent.press(element);
+      act(() => jest.advanceTimersByTime(2000));
+    };
+
+    test('each dot is a button named after its module and place, the dot of the centred card selected', async () => {
+      await renderModules();
+      expect(screen.getAllByRole('button', { name: /^Show / }).map((dot) => dot.props.accessibilityLabel)).toEqual(dotNames);
+      expect(selectedDots()).toEqual(['Show Sleep, module 1 of 3']);
+    });
+
+    test.each([
+      [2, 'Calm', 'm3'],
+      [1, 'Focus', 'm2'],
+      [0, 'Sleep', 'm1'],
+    ])('pressing dot %i brings the %s card to the centre, and its start button opens it', async (index, title, id) => {
+      jest.useFakeTimers();
+      const { navigation } = await renderModules();
+      pressAndRest(screen.getByRole('button', { name: dotNames[index] }));
+
+      expect(activeDot()).toBe(index);
+      expect(selectedDots()).toEqual([dotNames[index]]);
+      expect(centredTitle()).toEqual([title]);
+      pressAndRest(screen.getByLabelText('Start module button'));
+      expect(stackRoutes(navigation)[1]?.params).toEqual(expect.objectContaining({ id }));
+    });
+
+    test('a dot pressed again after the carousel moved on brings its card back; the active dot keeps it', async () => {
+      jest.useFakeTimers();
+      await renderModules();
+      pressAndRest(screen.getByRole('button', { name: dotNames[1] }));
+      expect(centredTitle()).toEqual(['Focus']);
+      pressAndRest(screen.getByRole('button', { name: dotNames[2] }));
+      expect(centredTitle()).toEqual(['Calm']);
+      pressAndRest(screen.getByRole('button', { name: dotNames[1] }));
+      expect(centredTitle()).toEqual(['Focus']);
+      pressAndRest(screen.getByRole('button', { name: dotNames[1] }));
+      expect(centredTitle()).toEqual(['Focus']);
+      expect(selectedDots()).toEqual([dotNames[1]]);
+    });
+  });
+
   describe('restoring the position', () => {
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 398 } } };
 

@@ -1,6 +1,7 @@
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import { cardAnimationStyle } from '../cardAnimationStyle';
 import { getCarouselGeometry } from '../carouselGeometry';
+import { getDotsScrollOffset } from '../getDotsScrollOffset';
 import { getCompleteText, getModuleCardStep } from '../getModuleCardStep';
 import { getModuleOpening } from '../getModuleOpening';
 import type { ProgressRecord } from '../../../state/types';
@@ -22,6 +23,20 @@ describe('card step and percentage per progress record', () => {
   ])('%s', (_, record, step, text) => {
     expect(getModuleCardStep(record)).toBe(step);
     expect(getCompleteText(getModuleCardStep(record))).toBe(text);
+  });
+});
+
+describe('scrolling the row of dots', () => {
+  // Five dots of 44 in a row of 195 (a 390-wide phone at 200 % zoom): 25 do not fit.
+  test.each([
+    ['all fit: never scrolled', 5, 4, 320, 0],
+    ['the first dot: at the start', 5, 0, 195, 0],
+    ['the middle dot: centred', 5, 2, 195, 12.5],
+    ['the fourth dot: centred as far as the end allows', 5, 3, 195, 25],
+    ['the last dot: at the end', 5, 4, 195, 25],
+    ['the middle of many: centred', 12, 6, 195, 6 * 44 - (195 - 44) / 2],
+  ])('%s', (_, count, active, rowWidth, offset) => {
+    expect(getDotsScrollOffset(count, active, 44, rowWidth)).toBe(offset);
   });
 });
 
