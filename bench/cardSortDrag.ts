@@ -9,8 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { centreCard } from '../e2e/harness/page';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { loadSettings } from '../scripts/settings';
-import { startService, type RunningService } from '../scripts/startService';
+import { startThrowawayService, type RunningService } from '../scripts/startService';
 import { ensureWebExport, repoRoot, webExportDir } from '../scripts/webExport';
 
 const DRAGS = Number(process.argv[2] ?? 6);
@@ -92,23 +91,14 @@ function summary(deltas: number[]): string {
 
 async function main() {
   ensureWebExport();
-  const settings = loadSettings();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-drag-'));
   let service: RunningService | undefined;
   try {
-    service = await startService(
-      {
-        ...settings,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        PUBLIC_URL: '',
-        LOG_LEVEL: 'error',
-        CONTENT_DIR: path.join(repoRoot, 'server', 'content', 'sample'),
-        WEB_DIR: webExportDir,
-        DATABASE_PATH: path.join(workDir, 'bench.sqlite'),
-      },
-      { quiet: true },
-    );
+    service = await startThrowawayService({
+      CONTENT_DIR: path.join(repoRoot, 'server', 'content', 'sample'),
+      WEB_DIR: webExportDir,
+      DATABASE_PATH: path.join(workDir, 'bench.sqlite'),
+    });
     const context = await chromium.launchPersistentContext(path.join(workDir, 'profile'), {
       executablePath: chromiumPath(),
       headless: true,

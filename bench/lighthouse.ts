@@ -11,8 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { loadSettings } from '../scripts/settings';
-import { startService, type RunningService } from '../scripts/startService';
+import { startThrowawayService, type RunningService } from '../scripts/startService';
 import { ensureWebExport, webExportDir } from '../scripts/webExport';
 
 const RUNS = Number(process.argv[2] ?? 3);
@@ -123,22 +122,10 @@ async function main() {
     path.join(scratchDir, 'node_modules', 'puppeteer-core', 'lib', 'esm', 'puppeteer', 'puppeteer-core.js'),
   )).default;
   ensureWebExport();
-  const settings = loadSettings();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-lighthouse-site-'));
   let service: RunningService | undefined;
   try {
-    service = await startService(
-      {
-        ...settings,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        PUBLIC_URL: '',
-        LOG_LEVEL: 'error',
-        WEB_DIR: webExportDir,
-        DATABASE_PATH: path.join(workDir, 'app.sqlite'),
-      },
-      { quiet: true },
-    );
+    service = await startThrowawayService({ WEB_DIR: webExportDir, DATABASE_PATH: path.join(workDir, 'app.sqlite') });
     const seed = `(() => {
       if (window !== window.top) return;
       localStorage.setItem('not_first_run_key', 'not_first_run_key');

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { basicAuthorization, loadSettings } from '../scripts/settings';
-import { startService } from '../scripts/startService';
+import { startThrowawayService } from '../scripts/startService';
 import { repoRoot } from '../scripts/webExport';
 
 const SECONDS = Number(process.argv[2] ?? 5);
@@ -90,18 +90,7 @@ async function main() {
   const settings = loadSettings();
   const authorization = basicAuthorization(settings.API_USERNAME ?? '', settings.API_PASSWORD ?? '');
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-throughput-'));
-  const service = await startService(
-    {
-      ...settings,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      PUBLIC_URL: '',
-      LOG_LEVEL: 'error',
-      DATABASE_URL: '',
-      DATABASE_PATH: path.join(workDir, 'bench.sqlite'),
-    },
-    { quiet: true },
-  );
+  const service = await startThrowawayService({ DATABASE_PATH: path.join(workDir, 'bench.sqlite') });
   try {
     console.log(`GET /api/modules/${SCHOOL}, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
     for (const encoding of [undefined, 'br, gzip']) {

@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { basicAuthorization, loadSettings } from '../scripts/settings';
-import { startService, type RunningService } from '../scripts/startService';
+import { startThrowawayService, type RunningService } from '../scripts/startService';
 import { ensureWebExport, webExportDir } from '../scripts/webExport';
 
 const RUNS = Number(process.argv[2] ?? 9);
@@ -146,18 +146,11 @@ async function main() {
   fs.mkdirSync(floorDir);
   fs.writeFileSync(path.join(floorDir, 'index.html'), floorPage(authorization));
 
-  const common = { ...settings, HOST: '127.0.0.1', PORT: '0', PUBLIC_URL: '', DATABASE_URL: '', LOG_LEVEL: 'error' };
   const services: RunningService[] = [];
   try {
-    const app = await startService(
-      { ...common, WEB_DIR: webExportDir, DATABASE_PATH: path.join(workDir, 'app.sqlite') },
-      { quiet: true },
-    );
+    const app = await startThrowawayService({ WEB_DIR: webExportDir, DATABASE_PATH: path.join(workDir, 'app.sqlite') });
     services.push(app);
-    const floor = await startService(
-      { ...common, WEB_DIR: floorDir, DATABASE_PATH: path.join(workDir, 'floor.sqlite') },
-      { quiet: true },
-    );
+    const floor = await startThrowawayService({ WEB_DIR: floorDir, DATABASE_PATH: path.join(workDir, 'floor.sqlite') });
     services.push(floor);
 
     // Interactive: the first module's card can be tapped to open it. Swipeable: the carousel that

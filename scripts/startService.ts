@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { loadSettings } from './settings';
 import { repoRoot } from './webExport';
 
 export type RunningService = { origin: string; process: ChildProcess; stop: () => Promise<void> };
@@ -48,4 +49,13 @@ export function stopOnSignals(service: RunningService): void {
   const stop = () => void service.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/**
+ * A quiet throwaway service for the benches: the development settings, on a free loopback port,
+ * with its own SQLite file (given in `overrides` with whatever else differs), never a shared database.
+ */
+export function startThrowawayService(overrides: Record<string, string>): Promise<RunningService> {
+  const settings = { ...loadSettings(), HOST: '127.0.0.1', PORT: '0', PUBLIC_URL: '', DATABASE_URL: '', LOG_LEVEL: 'error' };
+  return startService({ ...settings, ...overrides }, { quiet: true });
 }
