@@ -3,7 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { finishWebExport, firstScreenFontAddresses, withFontPreloads, withSplashScreen, writeCompressedCopies } from './finishWebExport';
+import {
+  COMPILE_HINT,
+  finishWebExport,
+  firstScreenFontAddresses,
+  withFontPreloads,
+  withSplashScreen,
+  writeCompileHints,
+  writeCompressedCopies,
+} from './finishWebExport';
 
 const page = '<!DOCTYPE html><html><head><title>Solvane</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
 const fontFolder = ['assets', 'node_modules', '@expo-google-fonts', 'source-sans-pro'];
@@ -63,6 +71,48 @@ describe('finishWebExport', () => {
     expect(twice).toBe(once);
     expect(twice.match(/id="app-splash"/g)).toHaveLength(1);
     expect(twice.match(/rel="preload"/g)).toHaveLength(fonts.length);
+  });
+});
+
+describe('writeCompileHints', () => {
+  const scripts = path.join('_expo', 'static', 'js', 'web');
+
+  test('opens each script with the hint once, however often it runs, and leaves other files alone', () => {
+    const dir = exportDir({
+      [path.join(scripts, 'index-1.js')]: '__d(function(){});',
+      [path.join(scripts, 'Lesson-2.js')]: '__d(function(){ return 2; });',
+      'index.html': page,
+    });
+    writeCompileHints(dir);
+    writeCompileHints(dir);
+    expect(fs.readFileSync(path.join(dir, scripts, 'index-1.js'), 'utf8')).toBe(`${COMPILE_HINT}\n__d(function(){});`);
+    expect(fs.readFileSync(path.join(dir, scripts, 'Lesson-2.js'), 'utf8')).toBe(`${COMPILE_HINT}\n__d(function(){ return 2; });`);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(page);
+  });
+
+  test("shifts a script's source map down one line, so its positions still point at the same code", () => {
+    const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
+    const dir = exportDir({
+      [path.join(scripts, 'index-1.js')]: 'a;\nb;',
+      [path.join(scripts, 'index-1.js.map')]: JSON.stringify(map),
+    });
+    writeCompileHints(dir);
+    writeCompileHints(dir);
+    const shifted = JSON.parse(fs.readFileSync(path.join(dir, scripts, 'index-1.js.map'), 'utf8')) as typeof map;
+    expect(shifted).toEqual({ ...map, mappings: ';AAAA;AACA' });
+  });
+
+  test('the compressed copies carry the hint', () => {
+    const dir = exportDir({ 'index.html': page, [path.join(scripts, 'index-1.js')]: 'x'.repeat(4000) });
+    const fonts = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
+    for (const name of fonts) {
+      const font = path.join(dir, ...fontFolder, `${name}.${'0'.repeat(32)}.ttf`);
+      fs.mkdirSync(path.dirname(font), { recursive: true });
+      fs.writeFileSync(font, 'font');
+    }
+    finishWebExport(dir);
+    const copy = zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, scripts, 'index-1.js.br'))).toString('utf8');
+    expect(copy.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
   });
 });
 

@@ -87,11 +87,35 @@ export function writeCompressedCopies(exportDir: string): void {
   }
 }
 
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks each script for Chromium's V8 to compile all its functions eagerly. It then compiles them
+ * on a background thread while the script downloads, instead of one at a time on the page's
+ * thread as each is first called: most of evaluating the app's code at start was compiling it.
+ * The mark must open the file; a source map beside a script gets one empty line to match.
+ */
+export function writeCompileHints(exportDir: string): void {
+  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(scriptsDir)) return;
+  for (const name of fs.readdirSync(scriptsDir).filter((candidate) => candidate.endsWith('.js'))) {
+    const file = path.join(scriptsDir, name);
+    const script = fs.readFileSync(file, 'utf8');
+    if (script.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, `${COMPILE_HINT}\n${script}`);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+      fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * then the compressed copies.
+ * the scripts' compile hints, then the compressed copies.
  */
 export function finishWebExport(exportDir: string): void {
   const pageFile = path.join(exportDir, 'index.html');
@@ -102,6 +126,7 @@ export function finishWebExport(exportDir: string): void {
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
     fs.writeFileSync(pageFile, page);
   }
+  writeCompileHints(exportDir);
   writeCompressedCopies(exportDir);
 }
 
