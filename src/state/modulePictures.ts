@@ -19,3 +19,11 @@ export function modulePictureUris(modules: readonly Module[], ratio: number): st
   ]);
   return [...new Set(uris.filter((uri): uri is string => uri !== undefined))];
 }
+
+/** The addresses of the modules' icons at pixel ratio `ratio`: what the carousel's cards draw first. */
+export function moduleIconUris(modules: readonly Module[], ratio: number): string[] {
+  const uris = modules.map((module) =>
+    chooseImageUri({ uri: module.iconImagePath1x, uri2x: module.iconImagePath2x, uri3x: module.iconImagePath3x }, ratio),
+  );
+  return [...new Set(uris.filter((uri): uri is string => uri !== undefined))];
+}

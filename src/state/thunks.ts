@@ -4,7 +4,7 @@ import { getModules, getSettings, ServiceFailure } from '../api';
 import type { Module, University } from '../api/types';
 import { rescheduleNotifications } from '../notifications/thunks';
 import { deviceInfo } from '../platform/deviceInfo';
-import { prefetchImages } from '../platform/image';
+import { preloadImages, prefetchImages } from '../platform/image';
 import { logger } from '../platform/logger';
 import {
   ActionTypes,
@@ -17,7 +17,7 @@ import {
 import { getOwn } from './getOwn';
 import type { SchoolContent } from './keptContent';
 import { keptSchoolContent } from './keptContent';
-import { modulePictureUris } from './modulePictures';
+import { moduleIconUris, modulePictureUris } from './modulePictures';
 import { selectCompletedModulesCount, selectSurveyDisplayed, selectSurveySettingsModulesCompletedCount } from './storeQueries';
 import { keepReply, readKeptReply } from './storage/keptReplies';
 import { localDeviceIdStorage } from './storage/localDeviceId';
@@ -90,6 +90,8 @@ export const getModulesAndProgress = (): AppThunk<Promise<void>> => async (dispa
     if (reply === DROPPED) return;
     if (!reply.legal) throw new ServiceFailure('The modules reply has no legal texts');
     dispatch(setLegal(reply.legal.privacy, reply.legal.about));
+    // The cards' icons come first on the carousel: asked for while the settings are.
+    preloadImages(moduleIconUris(reply.modules, PixelRatio.get()));
     const settings = await whileChosen(getSettings(), id, getState);
     if (settings === DROPPED) return;
     showModules(dispatch, { reply, settings }, false);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, ImageBackground, Text } from 'react-native';
 
-import { CachedImage, CachedImageBackground } from './index.web';
+import { CachedImage, CachedImageBackground, preloadImages } from './index.web';
 
 const icon = 'https://wellbeing.example.edu/media/images/sleep-icon@2x.png';
 
@@ -45,5 +45,18 @@ describe('CachedImageBackground on the web build', () => {
     );
     expect(screen.UNSAFE_getByType(ImageBackground).props.source).toEqual(source);
     expect(screen.UNSAFE_getByType(Text).props.children).toBe('Module');
+  });
+});
+
+describe('preloadImages on the web build', () => {
+  test('asks for each picture once, as an image preload the drawn picture takes up', () => {
+    const other = 'https://wellbeing.example.edu/media/images/stress-icon@2x.png';
+    preloadImages([icon, other]);
+    preloadImages([icon]);
+    const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
+    expect(links.map((link) => [link.as, link.href])).toEqual([
+      ['image', icon],
+      ['image', other],
+    ]);
   });
 });

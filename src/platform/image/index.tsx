@@ -48,6 +48,9 @@ export function prefetchImages(uris: string[]): Promise<boolean> {
 }
 
 /** Content drawn over a picture kept as CachedImage keeps it; without an address, the content alone. */
+/** Nothing on the phones: `prefetchImages` keeps every picture of fresh modules on disk. */
+export function preloadImages(_uris: readonly string[]): void {}
+
 export function CachedImageBackground({ uri, style, resizeMode, testID, children }: CachedImageBackgroundProps) {
   return (
     <View testID={testID} style={style}>

@@ -40,6 +40,24 @@ export function prefetchImages(_uris: string[]): Promise<boolean> {
   return Promise.resolve(true);
 }
 
+const preloaded = new Set<string>();
+
+/**
+ * Asks the browser for pictures that the next screen draws, while the code that draws them still
+ * runs: each address once, as a preload the drawn picture then takes up.
+ */
+export function preloadImages(uris: readonly string[]): void {
+  for (const uri of uris) {
+    if (preloaded.has(uri)) continue;
+    preloaded.add(uri);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = uri;
+    document.head.appendChild(link);
+  }
+}
+
 export function CachedImageBackground({ uri, style, resizeMode, testID, children }: CachedImageBackgroundProps) {
   return (
     <ImageBackground testID={testID} source={uri ? { uri } : undefined} resizeMode={resizeMode} style={style}>

@@ -1,10 +1,10 @@
 import { PixelRatio } from 'react-native';
 
 import { getModules, getSettings, ServiceFailure } from '../../api';
-import { prefetchImages } from '../../platform/image';
+import { preloadImages, prefetchImages } from '../../platform/image';
 import { setLogSink } from '../../platform/logger';
 import type { LogLevel } from '../../platform/logger';
-import { modulePictureUris } from '../modulePictures';
+import { moduleIconUris, modulePictureUris } from '../modulePictures';
 import { createAppStore } from '../store';
 import { getModulesAndProgress } from '../thunks';
 import { fakeDeviceStorage, flushPromises } from '../../../test/fakeDeviceStorage';
@@ -17,7 +17,7 @@ jest.mock('../../api', () => ({
   ServiceFailure: jest.requireActual('../../api/ServiceFailure').ServiceFailure,
 }));
 jest.mock('../../notifications/thunks', () => ({ rescheduleNotifications: jest.fn(() => () => undefined) }));
-jest.mock('../../platform/image', () => ({ prefetchImages: jest.fn() }));
+jest.mock('../../platform/image', () => ({ prefetchImages: jest.fn(), preloadImages: jest.fn() }));
 
 const sleep = moduleFixture('sleep');
 const legal = { privacy: '<p>privacy</p>', about: '<p>about</p>' };
@@ -47,6 +47,21 @@ describe('modulePictureUris', () => {
   });
 });
 
+describe('moduleIconUris', () => {
+  test.each([
+    [1, ['sleep/icon.png', 'stress/icon.png']],
+    [2, ['sleep/icon.png', 'stress/icon@2x.png']],
+    [3, ['sleep/icon.png', 'stress/icon@3x.png']],
+  ])('at ratio %s, each icon as the cards first draw it, once', (ratio, files) => {
+    const stress = moduleFixture('stress', {
+      iconImagePath2x: 'https://media.test/stress/icon@2x.png',
+      iconImagePath3x: 'https://media.test/stress/icon@3x.png',
+    });
+    const noIcon = moduleFixture('values', { iconImagePath1x: undefined });
+    expect(moduleIconUris([sleep, stress, sleep, noIcon], ratio)).toEqual(files.map((file) => `https://media.test/${file}`));
+  });
+});
+
 describe('the pictures of fresh modules', () => {
   let warnings: unknown[][];
   let restoreLog: () => void;
@@ -61,6 +76,7 @@ describe('the pictures of fresh modules', () => {
     });
     jest.mocked(getSettings).mockResolvedValue({});
     jest.mocked(prefetchImages).mockReset().mockResolvedValue(true);
+    jest.mocked(preloadImages).mockReset();
   });
   afterEach(() => {
     restoreLog();
@@ -73,6 +89,19 @@ describe('the pictures of fresh modules', () => {
     await chosenStore().dispatch(getModulesAndProgress());
     expect(jest.mocked(prefetchImages).mock.calls).toEqual([[modulePictureUris([sleep], 3)]]);
     expect(modulePictureUris([sleep], 3)).toContain('https://media.test/sleep/quote@3x.png');
+  });
+
+  test('the icons are asked for as soon as the modules have come, before the settings reply', async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    let answerSettings: (settings: object) => void = () => undefined;
+    jest.mocked(getSettings).mockReturnValue(new Promise((resolve) => (answerSettings = resolve)));
+    jest.mocked(getModules).mockResolvedValue({ modules: [sleep], legal });
+    const fetched = chosenStore().dispatch(getModulesAndProgress());
+    await flushPromises();
+    expect(jest.mocked(preloadImages).mock.calls).toEqual([[moduleIconUris([sleep], 2)]]);
+    answerSettings({});
+    await fetched;
+    expect(preloadImages).toHaveBeenCalledTimes(1);
   });
 
   test('are not fetched again when kept modules stand in for a failed request', async () => {
