@@ -1,29 +1,25 @@
 // Installs Expo's runtime first: among other things the loader of code-split chunks on the web.
 import 'expo';
 
-import App from './src/app/App';
-import { reportCaughtError } from './src/app/ScreenErrorBoundary';
-import { configureEntryNotifications, configureNotifications } from './src/notifications/configureNotifications';
+import { beginStartUp } from './src/app/startUp';
+import { configureNotifications } from './src/notifications/configureNotifications';
 import { switchOnAnalytics } from './src/platform/analytics';
-import { registerRoot } from './src/platform/registerRoot';
-import { getAppSettings } from './src/platform/settings';
+import { afterEntryTask } from './src/platform/entryTask';
 import { keepSplashScreen } from './src/platform/splash';
+import { store } from './src/state/store';
 
 keepSplashScreen();
 // The scheduler's set-up (and the Android channel) comes first; the entry's own handlers replace
 // its handlers once the root is registered.
 configureNotifications();
 switchOnAnalytics();
+// Storage reads, the saved school's content and the main root's code are asked for before the
+// rest of the app is evaluated.
+beginStartUp(store.dispatch);
 
-// The native host starts "main" unless the build names another component; a build without its
-// settings still registers, so that App can say what is missing.
-function componentName(): string {
-  try {
-    return getAppSettings().appComponentName;
-  } catch {
-    return 'main';
-  }
-}
-
-registerRoot(componentName(), () => App, { onCaughtError: reportCaughtError });
-configureEntryNotifications();
+afterEntryTask(() => {
+  // Required here rather than imported, so that the app's components are evaluated only now.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registerApp } = require('./src/app/registerApp') as typeof import('./src/app/registerApp');
+  registerApp();
+});

@@ -8,6 +8,7 @@ import { getModules, getSettings, getUniversities } from '../api/service';
 import { showAlert } from '../platform/alert';
 import { createAppStore } from '../state/store';
 import { isReturnToForeground, Router } from './Router';
+import { beginStartUp, hasStartUpEnded } from './startUp';
 
 jest.mock('../api/service', () => ({
   getUniversities: jest.fn(async () => ({ universities: [] })),
@@ -62,8 +63,7 @@ async function saveSchool() {
   await AsyncStorage.setItem('university', JSON.stringify(school));
 }
 
-function renderRouter() {
-  const store = createAppStore();
+function renderRouter(store = createAppStore()) {
   render(
     <Provider store={store}>
       <Router />
@@ -118,6 +118,48 @@ describe('Router start-up', () => {
     expect(showAlert).toHaveBeenCalledWith(null, ErrorMessages.serverError);
     expect(store.getState().legal.about).toBe('<p>About</p>');
     expect(store.getState().module.byId).toEqual({});
+  });
+});
+
+describe('a start-up begun before the router mounts', () => {
+  test('is the one the router waits for: the modules are fetched once', async () => {
+    await saveSchool();
+    jest.mocked(getModules).mockResolvedValue(modulesReply as never);
+    jest.mocked(getSettings).mockResolvedValue({ modulesCompletedCountBeforeShow: 3 });
+    const store = createAppStore();
+    const startUp = beginStartUp(store.dispatch);
+    expect(beginStartUp(store.dispatch)).toBe(startUp);
+    expect(hasStartUpEnded(store.dispatch)).toBe(false);
+
+    renderRouter(store);
+
+    expect((await screen.findAllByLabelText('Open navigation drawer button', {}, { timeout: 5000 }))[0]).toBeOnTheScreen();
+    expect(getModules).toHaveBeenCalledTimes(1);
+    expect(hasStartUpEnded(store.dispatch)).toBe(true);
+  });
+
+  test('once ended, the first render shows its outcome without the loading screen', async () => {
+    const store = createAppStore();
+    await beginStartUp(store.dispatch).outcome;
+
+    renderRouter(store);
+
+    // At once, without awaiting a later render.
+    expect(screen.getByText('Select Your School')).toBeOnTheScreen();
+  });
+
+  test('a failure that ended it before the router mounted is still shown, once', async () => {
+    await saveSchool();
+    jest.mocked(getModules).mockRejectedValue(new ServiceFailure('Network request failed'));
+    const store = createAppStore();
+    expect(await beginStartUp(store.dispatch).outcome).toBeInstanceOf(ServiceFailure);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    renderRouter(store);
+
+    expect((await screen.findAllByLabelText('Open navigation drawer button'))[0]).toBeOnTheScreen();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(null, ErrorMessages.noNetwork);
   });
 });
 

@@ -1,11 +1,11 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { getErrorMessages } from '../api';
 import { Colors } from '../components/Colors';
-import { loadNotificationState, rescheduleNotifications } from '../notifications/thunks';
+import { rescheduleNotifications } from '../notifications/thunks';
 import { showAlert } from '../platform/alert';
 import { startAnalyticsAfterFirstScreen } from '../platform/analytics';
 import { loadLaterFonts, useAppFonts } from '../platform/fonts';
@@ -13,41 +13,10 @@ import { useBrowserHistory } from '../platform/history';
 import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
 import { documentTitle } from './documentTitle';
+import { MainRoot } from './mainRootCode';
 import { SchoolStack } from './navigators';
-import { preloadModulesScreen } from './routeTable';
-
-// The drawer and what sits behind it come in their own chunk: a new student's school list needs none of it.
-// The carousel's code is awaited too, so the main root never shows before its first screen can.
-// The container comes in the same chunk: a navigator that mounts later inside an already mounted
-// container loses the params its first screen sets as it mounts (the carousel's school colour).
-type MainRootModule = typeof import('./MainDrawer');
-
-let loadedMainRoot: MainRootModule['MainRoot'] | undefined;
-
-const loadMainRoot = (): Promise<MainRootModule> =>
-  Promise.all([import('./MainDrawer'), preloadModulesScreen()]).then(([module]) => {
-    loadedMainRoot = module.MainRoot;
-    return module;
-  });
-
-const LazyMainRoot = lazy(() => loadMainRoot().then((module) => ({ default: module.MainRoot })));
-
-/** For a saved school: fetches the drawer's and the carousel's code while its modules load. */
-function preloadMainRoot(): void {
-  loadMainRoot().catch(() => undefined);
-}
-
-/**
- * The main root, at once when its code was fetched ahead: a lazy component suspends on its first
- * showing even when its code is in, and React holds a revealed boundary back for a while after its
- * fallback showed.
- */
-function MainRoot(props: ComponentProps<MainRootModule['MainRoot']>) {
-  const Loaded = loadedMainRoot;
-  return Loaded ? <Loaded {...props} /> : <LazyMainRoot {...props} />;
-}
+import { beginStartUp, hasStartUpEnded } from './startUp';
 
 /** True when the app returns to the foreground: from "inactive" or "background" to "active". */
 export function isReturnToForeground(previous: AppStateStatus | null | undefined, next: AppStateStatus): boolean {
@@ -65,7 +34,8 @@ const tabTitle = { formatter: (_options: unknown, route?: { name: string; params
 export function Router() {
   const dispatch = useAppDispatch();
   const hasSchool = useAppSelector((state) => state.session.id !== '');
-  const [loaded, setLoaded] = useState(false);
+  // The entry begins the start-up early: when it has already ended, the first render shows its outcome.
+  const [loaded, setLoaded] = useState(() => hasStartUpEnded(dispatch));
   const fonts = useAppFonts();
   const appState = useRef<AppStateStatus | null>(AppState.currentState);
   const chainStarted = useRef(false);
@@ -75,20 +45,14 @@ export function Router() {
   useEffect(() => {
     if (chainStarted.current) return;
     chainStarted.current = true;
-    (async () => {
-      try {
-        await dispatch(loadNotificationState());
-        const restored = await dispatch(loadSavedUniversity());
-        if (restored) {
-          preloadMainRoot();
-          await dispatch(getModulesAndProgress());
-        }
-      } catch (error) {
-        logger.warn('Start-up failed:', error);
-        showAlert(null, getErrorMessages(error).join('\n'));
+    beginStartUp(dispatch).outcome.then((failure) => {
+      if (failure) {
+        logger.warn('Start-up failed:', failure);
+        showAlert(null, getErrorMessages(failure).join('\n'));
       }
-      setLoaded(true);
-    })();
+      // Rendered in slices: the first screen is a large tree.
+      startTransition(() => setLoaded(true));
+    });
   }, [dispatch]);
 
   // The splash screen stays until both the chain has ended and the fonts are ready.

@@ -1,7 +1,7 @@
-import { lazy, useState, type ComponentType } from 'react';
-
 import { RouteNames, type RouteName } from '../navigation';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
+import { ModulesScreen } from './modulesScreenCode';
+import { onDemand, type ScreenComponent } from './onDemand';
 
 /** The stacks of the navigator tree: the school root's one, and one per drawer entry. */
 export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Privacy' | 'FeedbackSurvey';
@@ -13,9 +13,6 @@ export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Priva
  */
 export type HeaderButtonsKind = 'topLevel' | 'firstStep' | 'step' | 'backOnly' | 'surveyQuestion' | 'own';
 
-// The table holds screens of every param list; the navigator hands each its own route's props.
-type ScreenComponent = ComponentType<any>;
-
 export type RouteRow = {
   name: RouteName;
   stack: StackName;
@@ -23,40 +20,6 @@ export type RouteRow = {
   screen: ScreenComponent;
 };
 
-type OnDemandScreen = ScreenComponent & { preload: () => Promise<void> };
-
-/**
- * A screen whose code is fetched when it is first shown, so the first screen's bundle stays small.
- * Code fetched ahead with `preload` renders at once, without the loading fallback; a failed preload
- * is left to the screen's own fetch.
- */
-function onDemand<Module>(load: () => Promise<Module>, pick: (module: Module) => ScreenComponent): OnDemandScreen {
-  let loaded: ScreenComponent | undefined;
-  const fetchScreen = () =>
-    load().then((module) => {
-      loaded = pick(module);
-      return loaded;
-    });
-  const Lazy = lazy(() => fetchScreen().then((screen) => ({ default: screen })));
-  function Screen(props: object) {
-    // Fixed per mount: a screen whose code arrives while it waits keeps its lazy wrapper.
-    const [Shown] = useState(() => loaded ?? Lazy);
-    return <Shown {...props} />;
-  }
-  const preload = () => fetchScreen().then(
-    () => undefined,
-    () => undefined,
-  );
-  return Object.assign(Screen, { preload });
-}
-
-/**
- * The carousel, the animation and the gesture libraries are most of the bundle, and the school
- * list needs none of them: the carousel is fetched on demand and, for a saved school, ahead.
- */
-const ModulesScreen = onDemand(() => import('../screens/modules/ModulesScreen'), (module) => module.ModulesScreen);
-
-export const preloadModulesScreen = ModulesScreen.preload;
 
 /**
  * Every route of the navigator tree, in each stack's order. The navigators, the header buttons and

@@ -55,6 +55,25 @@ test('the first screen waits for its own faces only; the others are offered at o
   expect(fonts.loadLater).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['loaded', () => Promise.resolve(), null],
+  ['failed', () => Promise.reject(new Error('first missing')), 'first missing'],
+] as const)('a screen mounted after the first faces %s starts with them settled, without a loading render', async (_case, outcome, message) => {
+  const restore = setLogSink(() => undefined);
+  const fonts = fakeFonts(outcome);
+  const { useAppFonts } = startFontLoading(sources, fonts.load, fonts.offer);
+  await act(async () => {});
+  const seen: boolean[] = [];
+  const { result } = renderHook(() => {
+    const state = useAppFonts();
+    seen.push(state.loaded);
+    return state;
+  });
+  expect(seen[0]).toBe(true);
+  expect(result.current.error?.message ?? null).toBe(message);
+  restore();
+});
+
 test('the later faces are not fetched before the first ones are in, even when the first screen shows first', async () => {
   const firstFaces = deferred<void>();
   const fonts = fakeFonts(() => firstFaces.promise);

@@ -36,7 +36,10 @@ export function startFontLoading(sources: Record<string, FontSource>, load: Load
     () => null,
     (reason: unknown) => failureOf(reason),
   );
+  // Known once the first faces have settled, so a screen mounted after that starts with its fonts.
+  let settled: AppFontsState | null = null;
   firstFacesLoaded.then((error) => {
+    settled = { loaded: true, error };
     if (error) logger.warn('Fonts failed to load', error.message);
   });
 
@@ -52,7 +55,7 @@ export function startFontLoading(sources: Record<string, FontSource>, load: Load
   }
 
   function useAppFonts(): AppFontsState {
-    const [state, setState] = useState<AppFontsState>({ loaded: false, error: null });
+    const [state, setState] = useState<AppFontsState>(() => settled ?? { loaded: false, error: null });
     useEffect(() => {
       let isCurrent = true;
       firstFacesLoaded.then((error) => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
@@ -14,12 +14,14 @@ type WebAppRegistry = typeof AppRegistry & {
 /**
  * Registers the root component and starts it in the page's #root element. react-native-web's
  * runApplication creates the React root without options, so the application is rendered into a
- * root of our own, which takes the report of caught errors.
+ * root of our own, which takes the report of caught errors. The first render is a transition, so
+ * React renders it in slices and the page keeps answering meanwhile.
  */
 export function registerRoot(name: string, component: ComponentProvider, { onCaughtError }: RootOptions): void {
   AppRegistry.registerComponent(name, component);
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   if (!rootTag) throw new Error('The page has no element to start the app in (#root).');
   const { element } = (AppRegistry as WebAppRegistry).getApplication(name, {});
-  createRoot(rootTag, { onCaughtError }).render(element);
+  const root = createRoot(rootTag, { onCaughtError });
+  startTransition(() => root.render(element));
 }
