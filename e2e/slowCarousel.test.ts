@@ -18,6 +18,8 @@ describe('the carousel on a slow phone', () => {
     const { page } = session;
     await page.goto('/');
     await page.getByText('0% COMPLETE').first().waitFor();
+    // The swipeable carousel's code comes after the first frame, which takes taps but not drags.
+    await page.getByTestId('carousel-content-container').waitFor();
 
     const { width, height } = page.viewportSize()!;
     const cardWidth = Math.floor(0.7 * width);
