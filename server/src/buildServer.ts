@@ -105,9 +105,14 @@ export async function buildServer(
   // Bodies are JSON only; any other type is refused as not JSON.
   app.removeContentTypeParser('text/plain');
 
+  // Read from the socket once: a listening server keeps its port, and asking the system for the
+  // address on every content request was a measurable share of serving one.
+  let listeningOrigin: string | undefined;
   const publicBase = (): string => {
     if (settings.publicUrl) return settings.publicUrl;
-    return app.server.listening ? originOf(app, settings.host) : `http://${hostForUrl(settings.host)}:${settings.port}`;
+    if (!app.server.listening) return `http://${hostForUrl(settings.host)}:${settings.port}`;
+    listeningOrigin ??= originOf(app, settings.host);
+    return listeningOrigin;
   };
   // Content replies are made once per public address (their media addresses name it).
   const prepared = new Map<string, PreparedReply>();
