@@ -3,7 +3,7 @@
 // Both run in processes of their own, the load comes from autocannon in a third; loopback only,
 // bounded by time. Prints requests per second of each and their ratio, with and without
 // compression.
-// Run: npx tsx bench/serviceThroughput.ts [seconds] [connections]
+// Run: npx tsx bench/serviceThroughput.ts [seconds] [connections] [rounds]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -16,6 +16,8 @@ import { repoRoot } from '../scripts/webExport';
 
 const SECONDS = Number(process.argv[2] ?? 5);
 const CONNECTIONS = Number(process.argv[3] ?? 50);
+// Each round loads the service, then the floor; the best of each is compared.
+const ROUNDS = Number(process.argv[4] ?? 2);
 const SCHOOL = 'northfield';
 
 type Recorded = { status: number; headers: Record<string, string>; body: string };
@@ -92,7 +94,7 @@ async function main() {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-throughput-'));
   const service = await startThrowawayService({ DATABASE_PATH: path.join(workDir, 'bench.sqlite') });
   try {
-    console.log(`GET /api/modules/${SCHOOL}, ${CONNECTIONS} connections, ${SECONDS} s per run, loopback`);
+    console.log(`GET /api/modules/${SCHOOL}, ${CONNECTIONS} connections, ${SECONDS} s per run, ${ROUNDS} rounds, loopback`);
     for (const encoding of [undefined, 'br, gzip']) {
       const recorded = await record(service.origin, authorization, encoding);
       if (recorded.status !== 200) throw new Error(`The service answered ${recorded.status}`);
@@ -101,7 +103,7 @@ async function main() {
       try {
         // Alternate, so that both see the same state of a busy machine.
         const runs = { service: [] as number[], floor: [] as number[] };
-        for (let round = 0; round < 2; round += 1) {
+        for (let round = 0; round < ROUNDS; round += 1) {
           runs.service.push(await load(`${service.origin}/api/modules/${SCHOOL}`, headers));
           runs.floor.push(await load(`${floor.origin}/api/modules/${SCHOOL}`, headers));
         }
@@ -110,7 +112,8 @@ async function main() {
         console.log(
           `${recorded.headers['content-encoding'] ?? 'identity'} (${bytes} bytes, ETag ${recorded.headers.etag ? 'yes' : 'no'}): ` +
             `service ${best(runs.service).toFixed(0)} req/s, floor ${best(runs.floor).toFixed(0)} req/s, ` +
-            `ratio service/floor: ${(best(runs.service) / best(runs.floor)).toFixed(2)}`,
+            `ratio service/floor: ${(best(runs.service) / best(runs.floor)).toFixed(2)}` +
+            `  (service ${runs.service.map((value) => value.toFixed(0)).join(', ')}; floor ${runs.floor.map((value) => value.toFixed(0)).join(', ')})`,
         );
       } finally {
         floor.stop();
