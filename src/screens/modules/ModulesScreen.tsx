@@ -121,7 +121,13 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
       {Swipeable ? (
         <Swipeable {...props} renderCard={shownCard} />
       ) : (
-        <CarouselFirstFrame modules={modules} geometry={geometry} defaultIndex={defaultIndex} renderCard={shownCard} />
+        <CarouselFirstFrame
+          modules={modules}
+          geometry={geometry}
+          defaultIndex={defaultIndex}
+          renderCard={shownCard}
+          onActiveIndexChange={onActiveIndexChange}
+        />
       )}
       {isDrawnApart
         ? modules.map((module) => (

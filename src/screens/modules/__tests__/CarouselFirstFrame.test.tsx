@@ -55,7 +55,15 @@ describe('the first frame of the carousel', () => {
     const expected = placements(modules);
     swipeable.unmount();
 
-    render(<CarouselFirstFrame modules={modules} geometry={geometry} defaultIndex={0} renderCard={(module) => card(module)} />);
+    render(
+      <CarouselFirstFrame
+        modules={modules}
+        geometry={geometry}
+        defaultIndex={0}
+        renderCard={(module) => card(module)}
+        onActiveIndexChange={() => undefined}
+      />,
+    );
     expect(placements(modules)).toEqual(expected);
   });
 
@@ -68,6 +76,7 @@ describe('the first frame of the carousel', () => {
         geometry={geometry}
         defaultIndex={0}
         renderCard={(module) => card(module, (shown) => opened.push(shown.id))}
+        onActiveIndexChange={() => undefined}
       />,
     );
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Open Card 0']);
