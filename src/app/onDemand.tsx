@@ -1,31 +1,32 @@
 import { lazy, useState, type ComponentType } from 'react';
 
-// The route table holds screens of every param list; the navigator hands each its own route's props.
-export type ScreenComponent = ComponentType<any>;
-
-export type OnDemandScreen = ScreenComponent & { preload: () => Promise<void> };
+export type OnDemand<Props extends object> = ComponentType<Props> & { preload: () => Promise<void> };
 
 /**
- * A screen whose code is fetched when it is first shown, so the first screen's bundle stays small.
- * Code fetched ahead with `preload` renders at once, without the loading fallback; a failed preload
- * is left to the screen's own fetch.
+ * A component whose code is fetched when it is first shown, so the first screen's bundle stays
+ * small. Code fetched ahead with `preload` renders at once, without the loading fallback: a lazy
+ * component suspends on its first showing even when its code is in. A failed preload is left to
+ * the component's own fetch.
  */
-export function onDemand<Module>(load: () => Promise<Module>, pick: (module: Module) => ScreenComponent): OnDemandScreen {
-  let loaded: ScreenComponent | undefined;
-  const fetchScreen = () =>
+export function onDemand<Module, Props extends object>(
+  load: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<Props>,
+): OnDemand<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  const fetchComponent = () =>
     load().then((module) => {
       loaded = pick(module);
       return loaded;
     });
-  const Lazy = lazy(() => fetchScreen().then((screen) => ({ default: screen })));
-  function Screen(props: object) {
-    // Fixed per mount: a screen whose code arrives while it waits keeps its lazy wrapper.
-    const [Shown] = useState(() => loaded ?? Lazy);
-    return <Shown {...props} />;
+  const Lazy = lazy(() => fetchComponent().then((component) => ({ default: component })));
+  function Shown(props: Props) {
+    // Fixed per mount: a component whose code arrives while it waits keeps its lazy wrapper.
+    const [Component] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
   }
-  const preload = () => fetchScreen().then(
+  const preload = () => fetchComponent().then(
     () => undefined,
     () => undefined,
   );
-  return Object.assign(Screen, { preload });
+  return Object.assign(Shown, { preload });
 }

@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
+
 import { RouteNames, type RouteName } from '../navigation';
 import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
 import { ModulesScreen } from './modulesScreenCode';
-import { onDemand, type ScreenComponent } from './onDemand';
+import { onDemand } from './onDemand';
 
 /** The stacks of the navigator tree: the school root's one, and one per drawer entry. */
 export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Privacy' | 'FeedbackSurvey';
@@ -12,6 +14,9 @@ export type StackName = 'School' | 'Module' | 'Notifications' | 'About' | 'Priva
  * back control and the gear on the first question only; `own` screens set theirs themselves.
  */
 export type HeaderButtonsKind = 'topLevel' | 'firstStep' | 'step' | 'backOnly' | 'surveyQuestion' | 'own';
+
+// The table holds screens of every param list; the navigator hands each its own route's props.
+type ScreenComponent = ComponentType<any>;
 
 export type RouteRow = {
   name: RouteName;
