@@ -2,7 +2,7 @@ import { expectAccessible } from './harness/axe';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
-import { tapButton, waitForScreensAtRest, waitUntilGone } from './harness/page';
+import { holdCarouselCode, tapButton, waitForScreensAtRest, waitUntilGone } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -125,23 +125,12 @@ describe('the web build with the keyboard alone', () => {
     const currentDots = (page: Page) =>
       page.evaluate(`Array.from(document.querySelectorAll('[aria-current="true"]'), (element) => element.getAttribute('aria-label'))`);
 
-    async function openCarousel(holdCarouselCode: boolean): Promise<{ page: Page; release: () => void; heldCode: string[] }> {
+    async function openCarousel(isCodeHeld: boolean): Promise<{ page: Page; release: () => void; heldCode: string[] }> {
       const [school] = (await sampleSchools()).filter((candidate) => candidate.shortName === 'Northfield');
       session = await openApp({ storage: savedSchoolStorage(school) });
       const { page } = session;
-      // The swipeable carousel's code, fetched once the first frame shows: held, the first frame stays.
-      let release = () => undefined as void;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const heldCode: string[] = [];
-      if (holdCarouselCode) {
-        await page.route('**/gestureScreens-*.js', async (route) => {
-          heldCode.push(route.request().url());
-          await held;
-          await route.continue();
-        });
-      }
+      const noHold = { release: () => undefined as void, heldCode: [] as string[] };
+      const { release, heldCode } = isCodeHeld ? await holdCarouselCode(page) : noHold;
       await page.goto('/');
       await page.getByText('0% COMPLETE').first().waitFor();
       await waitForScreensAtRest(page);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './harness/browser';
+import { holdCarouselCode } from './harness/page';
 import { savedSchoolStorage, sampleSchools } from './harness/service';
 
 let session: AppSession | undefined;
@@ -88,16 +89,7 @@ describe('the carousel before its swipeable code is in', () => {
   test('a drag of a third of a card moves one card each way, and the swipeable carousel keeps it', async () => {
     await openNorthfield();
     const { page } = session!;
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const heldCode: string[] = [];
-    await page.route('**/gestureScreens-*.js', async (route) => {
-      heldCode.push(route.request().url());
-      await held;
-      await route.continue();
-    });
+    const { release, heldCode } = await holdCarouselCode(page);
     await page.goto('/');
     await page.getByText('0% COMPLETE').first().waitFor();
     await page.waitForTimeout(600);

@@ -179,3 +179,21 @@ export async function centreCard(page: Page, title: string): Promise<void> {
   }
   throw new Error(`The card "${title}" never came to the middle.`);
 }
+
+/**
+ * Holds back the swipeable carousel's code, fetched once the first frame shows, until `release`:
+ * meanwhile the first frame stays. `heldCode` names each request held.
+ */
+export async function holdCarouselCode(page: Page): Promise<{ release: () => void; heldCode: string[] }> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const heldCode: string[] = [];
+  await page.route('**/gestureScreens-*.js', async (route) => {
+    heldCode.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  return { release, heldCode };
+}
