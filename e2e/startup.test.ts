@@ -70,7 +70,7 @@ describe('start-up', () => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     const heldFonts: string[] = [];
-    await page.route('**/*.ttf', (route) => {
+    await page.route('**/source-sans-pro/*', (route) => {
       if (/SourceSansPro_(600SemiBold|700Bold|900Black)\./.test(route.request().url())) return route.continue();
       heldFonts.push(route.request().url());
       return undefined;
@@ -94,6 +94,8 @@ describe('start-up', () => {
     // The other faces were asked for, after the first ones.
     for (let wait = 0; wait < 100 && heldFonts.length < 7; wait += 1) await page.waitForTimeout(50);
     expect(heldFonts).toHaveLength(7);
+    // Each face as its subset of Western characters: the screens' texts need no other.
+    expect(heldFonts.filter((address) => !/\.western\.[0-9a-f]{32}\.woff2$/.test(address))).toEqual([]);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import subsetFont from 'subset-font';
+
 import {
   COMPILE_HINT,
   finishWebExport,
@@ -11,10 +13,20 @@ import {
   withSplashScreen,
   writeCompileHints,
   writeCompressedCopies,
+  writeFontSubsets,
 } from './finishWebExport';
 
 const page = '<!DOCTYPE html><html><head><title>Solvane</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
 const fontFolder = ['assets', 'node_modules', '@expo-google-fonts', 'source-sans-pro'];
+const firstFaces = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
+// A real face, so that its subsets can be cut; a few of its letters where only the names matter, which is quicker.
+const realFont = fs.readFileSync(require.resolve('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'));
+let smallFont: Buffer;
+beforeAll(async () => {
+  smallFont = await subsetFont(realFont, 'SolvaneĀā', { targetFormat: 'sfnt' });
+});
+const fontFiles = (names: string[], font = smallFont) =>
+  Object.fromEntries(names.map((name) => [path.join(...fontFolder, `${name}.${'0'.repeat(32)}.ttf`), font]));
 
 function exportDir(files: Record<string, string | Buffer>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-export-test-'));
@@ -27,10 +39,10 @@ function exportDir(files: Record<string, string | Buffer>): string {
 
 describe('the page', () => {
   test('preloads each first-screen face in its head, in CORS mode as fonts are fetched', () => {
-    const result = withFontPreloads(page, ['/assets/x/A.ttf', '/assets/x/B.ttf']);
+    const result = withFontPreloads(page, ['/assets/x/A.woff2', '/assets/x/B.woff2']);
     const head = result.slice(0, result.indexOf('</head>'));
-    for (const address of ['/assets/x/A.ttf', '/assets/x/B.ttf']) {
-      expect(head).toContain(`<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`);
+    for (const address of ['/assets/x/A.woff2', '/assets/x/B.woff2']) {
+      expect(head).toContain(`<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`);
     }
     expect(result.replace(/<link [^>]*>/g, '')).toBe(page);
   });
@@ -58,19 +70,17 @@ describe('the page', () => {
 });
 
 describe('finishWebExport', () => {
-  test('finishing an export twice leaves one splash and one preload of each face', () => {
-    const fonts = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
-    const dir = exportDir({
-      'index.html': page,
-      ...Object.fromEntries(fonts.map((name) => [path.join(...fontFolder, `${name}.${'0'.repeat(32)}.ttf`), 'font'])),
-    });
-    finishWebExport(dir);
+  test('finishing an export twice leaves one splash and one preload of each face, each of a file the export holds', async () => {
+    const dir = exportDir({ 'index.html': page, ...fontFiles(firstFaces) });
+    await finishWebExport(dir);
     const once = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    finishWebExport(dir);
+    await finishWebExport(dir);
     const twice = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(twice).toBe(once);
     expect(twice.match(/id="app-splash"/g)).toHaveLength(1);
-    expect(twice.match(/rel="preload"/g)).toHaveLength(fonts.length);
+    const preloaded = [...twice.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]);
+    expect(preloaded).toHaveLength(firstFaces.length);
+    for (const address of preloaded) expect(fs.existsSync(path.join(dir, address))).toBe(true);
   });
 });
 
@@ -102,29 +112,47 @@ describe('writeCompileHints', () => {
     expect(shifted).toEqual({ ...map, mappings: ';AAAA;AACA' });
   });
 
-  test('the compressed copies carry the hint', () => {
-    const dir = exportDir({ 'index.html': page, [path.join(scripts, 'index-1.js')]: 'x'.repeat(4000) });
-    const fonts = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
-    for (const name of fonts) {
-      const font = path.join(dir, ...fontFolder, `${name}.${'0'.repeat(32)}.ttf`);
-      fs.mkdirSync(path.dirname(font), { recursive: true });
-      fs.writeFileSync(font, 'font');
-    }
-    finishWebExport(dir);
+  test('the compressed copies carry the hint', async () => {
+    const dir = exportDir({ 'index.html': page, [path.join(scripts, 'index-1.js')]: 'x'.repeat(4000), ...fontFiles(firstFaces) });
+    await finishWebExport(dir);
     const copy = zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, scripts, 'index-1.js.br'))).toString('utf8');
     expect(copy.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+  });
+});
+
+describe('writeFontSubsets', () => {
+  test('cuts each face into a small Western WOFF2 file and one with the rest, and keeps them while the face is unchanged', async () => {
+    const dir = exportDir(fontFiles(['SourceSansPro_700Bold'], realFont));
+    await writeFontSubsets(dir);
+    const folder = path.join(dir, ...fontFolder);
+    const subset = (name: string) => path.join(folder, `SourceSansPro_700Bold.${name}.${'0'.repeat(32)}.woff2`);
+    const western = fs.readFileSync(subset('western'));
+    const extended = fs.readFileSync(subset('extended'));
+    for (const file of [western, extended]) expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    // The Western characters are the smaller part of the face.
+    expect(western.length).toBeLessThan(extended.length);
+    expect(western.length + extended.length).toBeLessThan(realFont.length / 2);
+
+    const cutAt = fs.statSync(subset('western')).mtimeMs;
+    await writeFontSubsets(dir);
+    expect(fs.statSync(subset('western')).mtimeMs).toBe(cutAt);
+    // A face written anew (a new export into the same folder) is cut anew.
+    const later = new Date(cutAt + 5000);
+    fs.utimesSync(path.join(folder, `SourceSansPro_700Bold.${'0'.repeat(32)}.ttf`), later, later);
+    await writeFontSubsets(dir);
+    expect(fs.statSync(subset('western')).mtimeMs).toBeGreaterThan(cutAt);
   });
 });
 
 describe('firstScreenFontAddresses', () => {
   const hashed = (name: string) => `${name}.0123456789abcdef0123456789abcdef.ttf`;
 
-  test("gives the export's hashed address of each first-screen face", () => {
+  test("gives the address of the Western subset of each first-screen face, named after the face's file", () => {
     const names = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black', 'SourceSansPro_600SemiBold_Italic'];
     const dir = exportDir(Object.fromEntries(names.map((name) => [path.join(...fontFolder, hashed(name)), 'font'])));
     expect(firstScreenFontAddresses(dir)).toEqual(
       ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'].map(
-        (name) => `/${fontFolder.join('/')}/${hashed(name)}`,
+        (name) => `/${fontFolder.join('/')}/${name}.western.0123456789abcdef0123456789abcdef.woff2`,
       ),
     );
   });

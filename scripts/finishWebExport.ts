@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import subsetFont from 'subset-font';
+
+import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
+
 /**
  * The font files of the faces the first screen waits for (src/platform/fonts/firstScreenFaces.ts):
  * the page asks for them as it starts, beside the bundle, instead of once the bundle has run.
@@ -10,14 +14,53 @@ export const FIRST_SCREEN_FONT_FILES = ['SourceSansPro_600SemiBold', 'SourceSans
 
 const FONT_FOLDER = 'assets/node_modules/@expo-google-fonts/source-sans-pro';
 
-/** The export's address of each first-screen face: `/assets/.../Name.<md5>.ttf`. */
+const WESTERN_SUBSET = FONT_SUBSETS[0];
+
+/**
+ * The export's address of the Western subset of each first-screen face,
+ * `/assets/.../Name.western.<md5>.woff2`: the file the first screen waits for.
+ */
 export function firstScreenFontAddresses(exportDir: string): string[] {
   const files = fs.readdirSync(path.join(exportDir, ...FONT_FOLDER.split('/')));
   return FIRST_SCREEN_FONT_FILES.map((name) => {
     const file = files.find((candidate) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.ttf$`).test(candidate));
-    if (file === undefined) throw new Error(`The web export has no font file for ${name}.`);
-    return `/${FONT_FOLDER}/${file}`;
+    const address = file === undefined ? undefined : subsetAddress(`/${FONT_FOLDER}/${file}`, WESTERN_SUBSET);
+    if (address === undefined) throw new Error(`The web export has no font file for ${name}.`);
+    return address;
   });
+}
+
+/** Every character of the ranges, as the text a subset keeps the glyphs of. */
+function charactersOf(ranges: (typeof FONT_SUBSETS)[number]['ranges']): string {
+  const characters: string[] = [];
+  for (const [first, last] of ranges) {
+    for (let codePoint = first; codePoint <= last; codePoint += 1) {
+      // Lone surrogates are no characters.
+      if (codePoint < 0xd800 || codePoint > 0xdfff) characters.push(String.fromCodePoint(codePoint));
+    }
+  }
+  return characters.join('');
+}
+
+/**
+ * Beside each of the export's font files, its subsets as WOFF2 files (src/platform/fonts/fontSubsets.ts).
+ * A subset already cut from the same file is kept.
+ */
+export async function writeFontSubsets(exportDir: string): Promise<void> {
+  const folder = path.join(exportDir, ...FONT_FOLDER.split('/'));
+  if (!fs.existsSync(folder)) return;
+  for (const name of fs.readdirSync(folder).filter((candidate) => candidate.endsWith('.ttf'))) {
+    const fontFile = path.join(folder, name);
+    let font: Buffer | undefined;
+    for (const subset of FONT_SUBSETS) {
+      const subsetName = subsetAddress(name, subset);
+      if (subsetName === undefined) continue;
+      const subsetFile = path.join(folder, subsetName);
+      if (fs.existsSync(subsetFile) && fs.statSync(subsetFile).mtimeMs >= fs.statSync(fontFile).mtimeMs) continue;
+      font ??= fs.readFileSync(fontFile);
+      fs.writeFileSync(subsetFile, await subsetFont(font, charactersOf(subset.ranges), { targetFormat: 'woff2' }));
+    }
+  }
 }
 
 /**
@@ -26,7 +69,7 @@ export function firstScreenFontAddresses(exportDir: string): string[] {
  */
 export function withFontPreloads(page: string, addresses: string[]): string {
   if (!page.includes('</head>')) throw new Error('The web export page has no </head>.');
-  const links = addresses.map((address) => `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin>`);
+  const links = addresses.map((address) => `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin>`);
   return page.replace('</head>', `${links.join('')}</head>`);
 }
 
@@ -115,9 +158,9 @@ const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * the scripts' compile hints, then the compressed copies.
+ * the fonts' subsets, the scripts' compile hints, then the compressed copies.
  */
-export function finishWebExport(exportDir: string): void {
+export async function finishWebExport(exportDir: string): Promise<void> {
   const pageFile = path.join(exportDir, 'index.html');
   let page = fs.readFileSync(pageFile, 'utf8');
   // An export finished once already (by hand, say) keeps its one splash and its preloads.
@@ -126,6 +169,7 @@ export function finishWebExport(exportDir: string): void {
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
     fs.writeFileSync(pageFile, page);
   }
+  await writeFontSubsets(exportDir);
   writeCompileHints(exportDir);
   writeCompressedCopies(exportDir);
 }
@@ -134,5 +178,8 @@ export function finishWebExport(exportDir: string): void {
 if (require.main === module) {
   const dir = process.argv[2];
   if (dir === undefined) throw new Error('Name the web export folder to finish.');
-  finishWebExport(path.resolve(dir));
+  finishWebExport(path.resolve(dir)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

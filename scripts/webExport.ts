@@ -2,8 +2,6 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { finishWebExport } from './finishWebExport';
-
 export const repoRoot = path.resolve(__dirname, '..');
 export const webExportDir = path.join(repoRoot, 'dist-web');
 
@@ -17,7 +15,7 @@ const SOURCES = [
   '.env',
   'package-lock.json',
   'development.env',
-  // What finishes the export: the page's splash and preloads, the compressed copies.
+  // What finishes the export: the page's splash and preloads, the fonts' subsets, the compressed copies.
   'scripts/finishWebExport.ts',
   'scripts/icons/app/splash-icon.svg',
 ];
@@ -72,7 +70,12 @@ export function ensureWebExport({ outputDir = webExportDir, settings = {} }: Web
     { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error(`The web export failed (exit ${build.status}).`);
-  finishWebExport(outputDir);
+  // Its own process: the finishing step is asynchronous (it cuts the fonts' subsets), this is not.
+  const finish = spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), [path.join(__dirname, 'finishWebExport.ts'), outputDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (finish.status !== 0) throw new Error(`Finishing the web export failed (exit ${finish.status}).`);
   // Dated from the build's start, after the finishing step rewrote the page: a source changed
   // while Metro was bundling counts as newer.
   fs.utimesSync(index, startedAt, startedAt);

@@ -1,14 +1,13 @@
-import type { FontSource } from 'expo-font';
-
 import { AndroidFontFamilies } from './fontFamilies';
+import { LATER_FACES_DELAY_MS } from './startFontLoading';
 
 // The page's font loading interface as Chromium has it: a face added is fetched when text needs it or when loaded.
-type Added = { family: string; source: string; display?: string; loaded: boolean };
+type Added = { family: string; source: string; display?: string; unicodeRange?: string; loaded: boolean };
 const added: Added[] = [];
 class FakeFontFace {
   entry: Added;
-  constructor(family: string, source: string, descriptors: { display?: string }) {
-    this.entry = { family, source, display: descriptors.display, loaded: false };
+  constructor(family: string, source: string, descriptors: { display?: string; unicodeRange?: string }) {
+    this.entry = { family, source, display: descriptors.display, unicodeRange: descriptors.unicodeRange, loaded: false };
   }
   load() {
     this.entry.loaded = true;
@@ -16,10 +15,14 @@ class FakeFontFace {
   }
 }
 
-const mockLoadAsync = jest.fn((_sources: Record<string, FontSource>) => Promise.resolve());
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: (sources: Record<string, FontSource>) => mockLoadAsync(sources) }));
+const digest = '0123456789abcdef0123456789abcdef';
+// As an export names them; the thin face as the development server does.
+const addressOf = (family: string) =>
+  family === AndroidFontFamilies.thin ? `/assets/?unstable_path=${family}.ttf&platform=web` : `/fonts/${family}.${digest}.ttf`;
 jest.mock('./appFontSources', () => ({
-  appFontSources: Object.fromEntries(Object.values(jest.requireActual('./fontFamilies').AndroidFontFamilies).map((family) => [family, `/fonts/${family}.ttf`])),
+  appFontSources: Object.fromEntries(
+    Object.values(jest.requireActual('./fontFamilies').AndroidFontFamilies as Record<string, string>).map((family) => [family, addressOf(family)]),
+  ),
 }));
 
 beforeAll(() => {
@@ -27,29 +30,48 @@ beforeAll(() => {
   Object.defineProperty(document, 'fonts', { configurable: true, value: { add: (face: FakeFontFace) => added.push(face.entry) } });
 });
 
-test('the first faces load at once, swapped in when they come; the others are only offered, each by its address', async () => {
+const firstFamilies = [AndroidFontFamilies.semiBold, AndroidFontFamilies.bold, AndroidFontFamilies.black];
+const facesOf = (family: string) => added.filter((entry) => entry.family === family);
+
+test('each face is offered as its two subsets, the whole file standing in; the first faces load their Western subset at once, the others later', async () => {
   jest.useFakeTimers();
   const { loadLaterFonts } = await import('.');
-  expect(mockLoadAsync).toHaveBeenCalledTimes(1);
-  const first = mockLoadAsync.mock.calls[0][0];
-  expect(Object.keys(first).sort()).toEqual([AndroidFontFamilies.black, AndroidFontFamilies.bold, AndroidFontFamilies.semiBold].sort());
-  expect(first[AndroidFontFamilies.bold]).toEqual({ uri: `/fonts/${AndroidFontFamilies.bold}.ttf`, display: 'swap' });
-
-  expect(added.map((entry) => entry.family).sort()).toEqual(
-    Object.values(AndroidFontFamilies).filter((family) => !Object.keys(first).includes(family)).sort(),
-  );
-  expect(added.find((entry) => entry.family === AndroidFontFamilies.regular)).toEqual({
-    family: AndroidFontFamilies.regular,
-    source: `url("/fonts/${AndroidFontFamilies.regular}.ttf")`,
-    display: 'swap',
-    loaded: false,
-  });
+  const whole = `url("/fonts/${AndroidFontFamilies.bold}.${digest}.ttf") format("truetype")`;
+  expect(facesOf(AndroidFontFamilies.bold)).toEqual([
+    {
+      family: AndroidFontFamilies.bold,
+      source: `url("/fonts/${AndroidFontFamilies.bold}.western.${digest}.woff2") format("woff2"), ${whole}`,
+      display: 'swap',
+      unicodeRange: expect.stringMatching(/^U\+0-FF, U\+131, /),
+      loaded: true,
+    },
+    {
+      family: AndroidFontFamilies.bold,
+      source: `url("/fonts/${AndroidFontFamilies.bold}.extended.${digest}.woff2") format("woff2"), ${whole}`,
+      display: 'swap',
+      unicodeRange: expect.stringMatching(/^U\+100-130, /),
+      // Fetched by the browser only for a text with one of its characters.
+      loaded: false,
+    },
+  ]);
+  const loadedNow = added.filter((entry) => entry.loaded).map((entry) => entry.family);
+  expect(loadedNow.sort()).toEqual([...firstFamilies].sort());
 
   loadLaterFonts();
-  await Promise.resolve();
-  await Promise.resolve();
-  jest.runOnlyPendingTimers();
-  expect(added.every((entry) => entry.loaded)).toBe(true);
-  expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(LATER_FACES_DELAY_MS);
+  for (const family of Object.values(AndroidFontFamilies)) {
+    expect(facesOf(family)[0].loaded).toBe(true);
+  }
+  expect(added.filter((entry) => entry.source.includes('.extended.')).every((entry) => !entry.loaded)).toBe(true);
   jest.useRealTimers();
+});
+
+test("an address without subsets (the development server's) is one face of the whole file, for every character", () => {
+  expect(facesOf(AndroidFontFamilies.thin).map(({ family, source, unicodeRange }) => ({ family, source, unicodeRange }))).toEqual([
+    {
+      family: AndroidFontFamilies.thin,
+      source: `url(${JSON.stringify(addressOf(AndroidFontFamilies.thin))}) format("truetype")`,
+      unicodeRange: undefined,
+    },
+  ]);
 });
