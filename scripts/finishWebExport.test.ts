@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 import subsetFont from 'subset-font';
@@ -9,6 +11,8 @@ import {
   COMPILE_HINT,
   finishWebExport,
   firstScreenFontAddresses,
+  splitScript,
+  withEntryInParts,
   withFontPreloads,
   withSplashScreen,
   writeCompileHints,
@@ -117,6 +121,66 @@ describe('writeCompileHints', () => {
     await finishWebExport(dir);
     const copy = zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, scripts, 'index-1.js.br'))).toString('utf8');
     expect(copy.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+  });
+});
+
+describe('the entry script in parts', () => {
+  // As Metro writes an entry: modules defined one statement each, then the entry module run.
+  const entry = [
+    '"use strict";',
+    'var __log = [];',
+    ...Array.from({ length: 12 }, (_, i) => `__d(function () { __log.push("module ${i}:" + (this === undefined)); }, ${i});`),
+    'let __shared = "declared early";',
+    '__d(function () { __log.push(__shared); }, 12);',
+    'for (const id of [0, 5, 12]) { const factory = __modules[id]; factory(); }',
+    '//# a closing comment',
+  ].join('\n');
+  const run = (scripts: string[]) => {
+    const context = vm.createContext({ __modules: [] as (() => void)[] });
+    vm.runInContext('function __d(factory, id) { __modules[id] = factory; }', context);
+    for (const script of scripts) vm.runInContext(script, context);
+    return vm.runInContext('__log', context) as string[];
+  };
+
+  test('parts run one after the other do what the whole script did, each part strict as the whole was', () => {
+    const parts = splitScript(entry, 150);
+    expect(parts.length).toBeGreaterThan(3);
+    expect(run(parts)).toEqual(run([entry]));
+    expect(run([entry])).toEqual(['module 0:true', 'module 5:true', 'declared early']);
+    for (const part of parts.slice(1)) expect(part.startsWith('"use strict";\n')).toBe(true);
+    // Nothing is lost or repeated between the parts: only the later parts' directives are added.
+    expect(parts.map((part, index) => (index === 0 ? part : part.slice('"use strict";\n'.length))).join('')).toBe(entry);
+    expect(parts[parts.length - 1].endsWith('//# a closing comment')).toBe(true);
+  });
+
+  test('a statement longer than a part is a part of its own; a short script stays whole', () => {
+    const long = `__d(function () { return "${'x'.repeat(500)}"; }, 0);`;
+    expect(splitScript(`${long}\n__d(function () {}, 1);`, 100)).toEqual([long, '\n__d(function () {}, 1);']);
+    expect(splitScript(entry, 10_000)).toEqual([entry]);
+  });
+
+  const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
+  const entryName = `index-${md5(entry)}.js`;
+  const entryPage = page.replace('<script src="/a.js" defer></script>', `<script src="/_expo/static/js/web/${entryName}" defer></script>`);
+  const scriptsDir = path.join('_expo', 'static', 'js', 'web');
+
+  test("the page loads the parts in order in the entry's place, each named after its content, and the whole is gone", () => {
+    const dir = exportDir({ [path.join(scriptsDir, entryName)]: entry, 'index.html': entryPage });
+    const result = withEntryInParts(entryPage, dir, 150);
+    const addresses = [...result.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+    expect(addresses.length).toBeGreaterThan(3);
+    const parts = addresses.map((address) => fs.readFileSync(path.join(dir, address), 'utf8'));
+    expect(addresses.map((address) => path.basename(address))).toEqual(parts.map((part, index) => `entry-${index + 1}-${md5(part)}.js`));
+    expect(run(parts)).toEqual(run([entry]));
+    expect(fs.existsSync(path.join(dir, scriptsDir, entryName))).toBe(false);
+    expect(result.replace(/<script [^>]*><\/script>/g, '')).toBe(entryPage.replace(/<script [^>]*><\/script>/g, ''));
+  });
+
+  test('an entry with a source map beside it, or a page that names no entry, is left as it is', () => {
+    const withMap = exportDir({ [path.join(scriptsDir, entryName)]: entry, [path.join(scriptsDir, `${entryName}.map`)]: '{}' });
+    expect(withEntryInParts(entryPage, withMap, 150)).toBe(entryPage);
+    expect(fs.readdirSync(path.join(withMap, scriptsDir)).sort()).toEqual([entryName, `${entryName}.map`]);
+    expect(withEntryInParts(page, exportDir({}), 150)).toBe(page);
   });
 });
 

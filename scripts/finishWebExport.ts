@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { parse } from 'acorn';
 import subsetFont from 'subset-font';
 
 import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
@@ -154,11 +156,67 @@ export function writeCompileHints(exportDir: string): void {
   }
 }
 
+/** About the share of the entry script that one core compiles while the others compile theirs. */
+export const ENTRY_PART_SIZE = 200_000;
+
+/**
+ * The script's top-level statements in consecutive parts of about `partSize` characters (a
+ * statement longer than that is a part of its own), each part opened with the script's directives.
+ * Run one after the other as classic scripts, the parts do what the whole did: their top-level
+ * declarations share the page's one global scope.
+ */
+export function splitScript(source: string, partSize: number): string[] {
+  const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
+  const directives = program.body.filter((statement) => 'directive' in statement);
+  const prologue = directives.map((statement) => `${source.slice(statement.start, statement.end)}\n`).join('');
+  const statements = program.body.slice(directives.length);
+  // The first part keeps what opens the file (its directives, comments); the last what closes it.
+  const parts: string[] = [];
+  let start = 0;
+  for (const [index, statement] of statements.entries()) {
+    const isLast = index === statements.length - 1;
+    if (isLast || statement.end - start >= partSize) {
+      const end = isLast ? source.length : statement.end;
+      parts.push((start === 0 ? '' : prologue) + source.slice(start, end));
+      start = end;
+    }
+  }
+  return parts.length > 0 ? parts : [source];
+}
+
+// The page names the entry script Expo wrote: `<script src="/_expo/static/js/web/index-<md5>.js" defer></script>`.
+const entryScriptTag = /<script src="([^"]*\/_expo\/static\/js\/web\/)(index-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * The page with its entry script in parts of about `partSize` (`splitScript`), each a file named
+ * after its content and loaded in order. One script is compiled by one core: on a device with
+ * several, the parts are compiled side by side while they download. An entry with a source map
+ * beside it stays whole, since the map would no longer match.
+ */
+export function withEntryInParts(page: string, exportDir: string, partSize = ENTRY_PART_SIZE): string {
+  const tag = entryScriptTag.exec(page);
+  if (!tag) return page;
+  const [whole, folderAddress, name] = tag;
+  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const entryFile = path.join(scriptsDir, name);
+  if (fs.existsSync(`${entryFile}.map`)) return page;
+  const parts = splitScript(fs.readFileSync(entryFile, 'utf8'), partSize);
+  if (parts.length < 2) return page;
+  const tags = parts.map((part, index) => {
+    const partName = `entry-${index + 1}-${crypto.createHash('md5').update(part).digest('hex')}.js`;
+    fs.writeFileSync(path.join(scriptsDir, partName), part);
+    return `<script src="${folderAddress}${partName}" defer></script>`;
+  });
+  fs.rmSync(entryFile);
+  return page.replace(whole, tags.join(''));
+}
+
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * the fonts' subsets, the scripts' compile hints, then the compressed copies.
+ * its entry script in parts, the fonts' subsets, the scripts' compile hints, then the compressed
+ * copies.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
   const pageFile = path.join(exportDir, 'index.html');
@@ -167,6 +225,7 @@ export async function finishWebExport(exportDir: string): Promise<void> {
   if (!page.includes(`id="${SPLASH_ELEMENT_ID}"`)) {
     page = withSplashScreen(page, fs.readFileSync(SPLASH_PICTURE, 'utf8'));
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
+    page = withEntryInParts(page, exportDir);
     fs.writeFileSync(pageFile, page);
   }
   await writeFontSubsets(exportDir);
