@@ -17,9 +17,15 @@ switchOnAnalytics();
 // rest of the app is evaluated.
 beginStartUp(store.dispatch);
 
-afterEntryTask(() => {
-  // Required here rather than imported, so that the app's components are evaluated only now.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { registerApp } = require('./src/app/registerApp') as typeof import('./src/app/registerApp');
-  registerApp();
-});
+// The rest is required rather than imported, so that it is evaluated only now, a part per task:
+// the font faces, the renderer, the platform's views, the navigators, then the app, which
+// registers its root.
+/* eslint-disable @typescript-eslint/no-require-imports */
+afterEntryTask([
+  () => require('./src/platform/fonts'),
+  () => require('./src/platform/registerRoot'),
+  () => require('react-native'),
+  () => require('./src/app/navigators'),
+  () => (require('./src/app/registerApp') as typeof import('./src/app/registerApp')).registerApp(),
+]);
+/* eslint-enable @typescript-eslint/no-require-imports */
