@@ -22,6 +22,19 @@ describe('the coding of a content reply', () => {
   ])('Accept-Encoding %p gives %p', (header, coding) => {
     expect(pickContentCoding(header)).toBe(coding);
   });
+
+  test('each header is read once and kept; a flood of distinct headers does not mix up the answers kept', () => {
+    const split = jest.spyOn(String.prototype, 'split');
+    pickContentCoding('gzip;q=0.9, br;q=0.8');
+    const readsOfOne = split.mock.calls.length;
+    expect(readsOfOne).toBeGreaterThan(0);
+    expect(pickContentCoding('gzip;q=0.9, br;q=0.8')).toBe('gzip');
+    expect(split.mock.calls.length).toBe(readsOfOne);
+    split.mockRestore();
+    for (let i = 0; i < 500; i += 1) expect(pickContentCoding(`x-${i}, gzip;q=0.${(i % 9) + 1}, br;q=0`)).toBe('gzip');
+    expect(pickContentCoding('gzip;q=0.9, br;q=0.8')).toBe('gzip');
+    expect(pickContentCoding('br;q=0.9, gzip;q=0.8')).toBe('br');
+  });
 });
 
 type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };

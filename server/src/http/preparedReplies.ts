@@ -28,13 +28,28 @@ function encode(body: Buffer, coding: ContentCoding): Buffer {
   return body;
 }
 
+// Clients send few distinct Accept-Encoding headers: each is read once. Bounded, whatever is sent.
+const codingByHeader = new Map<string, ContentCoding>();
+const CODING_CACHE_SIZE = 64;
+
 /**
  * The coding to send for an Accept-Encoding header: Brotli, then gzip, unless refused with q=0;
  * identity otherwise. `*` stands for every coding not named.
  */
 export function pickContentCoding(acceptEncoding: string | undefined): ContentCoding {
+  const header = acceptEncoding ?? '';
+  let coding = codingByHeader.get(header);
+  if (coding === undefined) {
+    coding = readContentCoding(header);
+    if (codingByHeader.size >= CODING_CACHE_SIZE) codingByHeader.clear();
+    codingByHeader.set(header, coding);
+  }
+  return coding;
+}
+
+function readContentCoding(acceptEncoding: string): ContentCoding {
   const weights = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
+  for (const part of acceptEncoding.split(',')) {
     const [name, ...parameters] = part.trim().toLowerCase().split(';');
     if (name === '') continue;
     const q = parameters.map((parameter) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(parameter)).find(Boolean);
