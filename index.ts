@@ -18,13 +18,13 @@ switchOnAnalytics();
 beginStartUp(store.dispatch);
 
 // The rest is required rather than imported, so that it is evaluated only now, a part per task:
-// the font faces, the renderer, the platform's views, the navigators, then the app, which
-// registers its root.
+// the font faces, the renderer, the platform's views (through the app's text element), the
+// navigators, then the app, which registers its root.
 /* eslint-disable @typescript-eslint/no-require-imports */
 afterEntryTask([
   () => require('./src/platform/fonts'),
   () => require('./src/platform/registerRoot'),
-  () => require('react-native'),
+  () => require('./src/components/StyledText'),
   () => require('./src/app/navigators'),
   () => (require('./src/app/registerApp') as typeof import('./src/app/registerApp')).registerApp(),
 ]);

@@ -12,6 +12,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   '.env',
   'package-lock.json',
   'development.env',

@@ -2,13 +2,13 @@
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, View } from 'react-native';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { keepHiddenInert } from '../platform/hiddenInert';
+import { initialSafeAreaMetrics, SafeAreaProvider } from '../platform/safeArea';
 import { logger } from '../platform/logger';
 import { getAppSettings } from '../platform/settings';
 import { hideSplashScreen } from '../platform/splash';
@@ -29,6 +29,8 @@ function readSettingsProblem(): string | null {
 /** Checked once at load, so a build without its settings says so at start instead of failing later. */
 const settingsProblem = readSettingsProblem();
 
+const initialMetrics = initialSafeAreaMetrics();
+
 function SettingsProblem({ message }: { message: string }) {
   hideSplashScreen();
   return (
@@ -46,7 +48,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <AppFrame>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <Provider store={store}>
             {settingsProblem ? <SettingsProblem message={settingsProblem} /> : <Router />}
             <AlertHost />
