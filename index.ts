@@ -4,10 +4,13 @@ import 'expo';
 import { beginStartUp } from './src/app/startUp';
 import { configureNotifications } from './src/notifications/configureNotifications';
 import { switchOnAnalytics } from './src/platform/analytics';
+import { fetchSharedCodeWithChunks } from './src/platform/codeOnDemand';
 import { afterEntryTask } from './src/platform/entryTask';
 import { keepSplashScreen } from './src/platform/splash';
 import { store } from './src/state/store';
 
+// Before any chunk is asked for: the code they share comes with the first of them.
+fetchSharedCodeWithChunks();
 keepSplashScreen();
 // The scheduler's set-up (and the Android channel) comes first; the entry's own handlers replace
 // its handlers once the root is registered.

@@ -13,6 +13,7 @@ import {
   firstScreenFontAddresses,
   splitScript,
   withEntryInParts,
+  withSharedCodeOnDemand,
   withFontPreloads,
   withSplashScreen,
   writeCompileHints,
@@ -181,6 +182,22 @@ describe('the entry script in parts', () => {
     expect(withEntryInParts(entryPage, withMap, 150)).toBe(entryPage);
     expect(fs.readdirSync(path.join(withMap, scriptsDir)).sort()).toEqual([entryName, `${entryName}.map`]);
     expect(withEntryInParts(page, exportDir({}), 150)).toBe(page);
+  });
+});
+
+describe('the shared code on demand', () => {
+  const shared = `/_expo/static/js/web/__common-${'a'.repeat(32)}.js`;
+  const withShared = page.replace('<script src="/a.js" defer></script>', `<script src="${shared}" defer></script><script src="/a.js" defer></script>`);
+
+  test("the page no longer loads the shared chunk; its head names it for the app's chunk loader", () => {
+    const result = withSharedCodeOnDemand(withShared);
+    expect(result).not.toContain('<script src="/_expo/static/js/web/__common-');
+    expect(result.slice(0, result.indexOf('</head>'))).toContain(`<meta name="shared-code" content="${shared}">`);
+    expect(result.replace(/<meta [^>]*>/, '')).toBe(page);
+  });
+
+  test('a page without a shared chunk is left as it is', () => {
+    expect(withSharedCodeOnDemand(page)).toBe(page);
   });
 });
 

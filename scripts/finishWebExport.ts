@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { parse } from 'acorn';
 import subsetFont from 'subset-font';
 
+import { SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
 import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
 
 /**
@@ -211,11 +212,25 @@ export function withEntryInParts(page: string, exportDir: string, partSize = ENT
   return page.replace(whole, tags.join(''));
 }
 
+// Expo names in the page the chunk of the modules that several on-demand chunks share.
+const sharedCodeScriptTag = /<script src="([^"]*\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * The page without the script of the code that on-demand chunks share, which no first screen
+ * needs: a note in its head names it instead, and the app fetches it beside the first chunk it
+ * asks for (src/platform/codeOnDemand).
+ */
+export function withSharedCodeOnDemand(page: string): string {
+  const tag = sharedCodeScriptTag.exec(page);
+  if (!tag) return page;
+  return page.replace(tag[0], '').replace('</head>', `<meta name="${SHARED_CODE_META_NAME}" content="${tag[1]}"></head>`);
+}
+
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * its entry script in parts, the fonts' subsets, the scripts' compile hints, then the compressed
+ * its entry script in parts, the shared code on demand, the fonts' subsets, the scripts' compile hints, then the compressed
  * copies.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
@@ -226,6 +241,7 @@ export async function finishWebExport(exportDir: string): Promise<void> {
     page = withSplashScreen(page, fs.readFileSync(SPLASH_PICTURE, 'utf8'));
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
     page = withEntryInParts(page, exportDir);
+    page = withSharedCodeOnDemand(page);
     fs.writeFileSync(pageFile, page);
   }
   await writeFontSubsets(exportDir);

@@ -3,3 +3,6 @@
  * so there it is in after a moment: worth fetching at once rather than drawing a stand-in first.
  */
 export const isCodeFetchedOnDemand = false;
+
+/** The phones' bundle holds every module: nothing is shared between chunks fetched apart. */
+export function fetchSharedCodeWithChunks(): void {}

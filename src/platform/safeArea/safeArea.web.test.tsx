@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
-// The Node build: the browser one needs a MessageChannel, which the test page lacks.
-import { renderToString } from 'react-dom/server.node';
 
 import { initialSafeAreaMetrics, SafeAreaProvider } from '.';
+
+// The Node build: the browser one needs a MessageChannel, which the test page lacks.
+const { renderToString } = require('react-dom/server.node') as { renderToString: (element: React.ReactElement) => string };
 
 // The library itself, not the stand-in the other tests draw with.
 jest.unmock('react-native-safe-area-context');
