@@ -13,6 +13,7 @@ import {
   firstScreenFontAddresses,
   splitScript,
   withEntryInParts,
+  withMainRootPreloads,
   withSharedCodeOnDemand,
   withFontPreloads,
   withSplashScreen,
@@ -198,6 +199,43 @@ describe('the shared code on demand', () => {
 
   test('a page without a shared chunk is left as it is', () => {
     expect(withSharedCodeOnDemand(page)).toBe(page);
+  });
+});
+
+describe("the main root's preloads", () => {
+  const hash = 'b'.repeat(32);
+  const shared = `/_expo/static/js/web/__common-${'a'.repeat(32)}.js`;
+  const withMeta = page.replace('</head>', `<meta name="shared-code" content="${shared}"></head>`);
+  const chunks = { [`_expo/static/js/web/MainDrawer-${hash}.js`]: '', [`_expo/static/js/web/ModulesScreen-${hash}.js`]: '', '_expo/static/js/web/Lesson-1.js': '' };
+
+  /** Runs the page's inline script against a storage holding `stored`, and gives the addresses it preloads. */
+  function preloadsWith(result: string, stored: Record<string, string> | 'unavailable') {
+    const script = /<script>(try\{.*?)<\/script>/.exec(result)?.[1] ?? '';
+    const links: { rel: string; as: string; href: string }[] = [];
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored === 'unavailable') throw new Error('storage is off');
+        return stored[key] ?? null;
+      },
+    };
+    const document = { createElement: () => ({ rel: '', as: '', href: '' }), head: { appendChild: (link: (typeof links)[number]) => links.push(link) } };
+    vm.runInNewContext(script, { localStorage, document });
+    return links;
+  }
+
+  test('a saved school has the browser fetch the main root chunks and the shared code as the page starts; a new student nothing', () => {
+    const result = withMainRootPreloads(withMeta, exportDir(chunks));
+    expect(result.replace(/<script>try\{.*?<\/script>/, '')).toBe(withMeta);
+    const saved = preloadsWith(result, { university: JSON.stringify({ id: 'northfield' }) });
+    expect(saved).toEqual(
+      [`/_expo/static/js/web/MainDrawer-${hash}.js`, `/_expo/static/js/web/ModulesScreen-${hash}.js`, shared].map((href) => ({ rel: 'preload', as: 'script', href })),
+    );
+    expect(preloadsWith(result, {})).toEqual([]);
+    expect(preloadsWith(result, 'unavailable')).toEqual([]);
+  });
+
+  test('an export without the main root chunks is left as it is', () => {
+    expect(withMainRootPreloads(withMeta, exportDir({ '_expo/static/js/web/Lesson-1.js': '' }))).toBe(withMeta);
   });
 });
 

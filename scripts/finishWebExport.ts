@@ -8,6 +8,7 @@ import subsetFont from 'subset-font';
 
 import { SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
 import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
+import { StorageKeys } from '../src/state/storage/storageKeys';
 
 /**
  * The font files of the faces the first screen waits for (src/platform/fonts/firstScreenFaces.ts):
@@ -226,11 +227,34 @@ export function withSharedCodeOnDemand(page: string): string {
   return page.replace(tag[0], '').replace('</head>', `<meta name="${SHARED_CODE_META_NAME}" content="${tag[1]}"></head>`);
 }
 
+/** The chunks of the main root that src/app/mainRootCode.tsx asks for: the drawer's and the carousel's. */
+export const MAIN_ROOT_CHUNKS = ['MainDrawer', 'ModulesScreen'];
+
+/**
+ * The page with a script in its head that, for a student whose school is saved (device storage
+ * holds it), has the browser fetch the main root's chunks and the shared code at once, beside the
+ * entry, instead of once the entry has run and asked for them; the chunk loader's own script
+ * elements then take them from the preload. A new student fetches none of them.
+ */
+export function withMainRootPreloads(page: string, exportDir: string): string {
+  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const files = fs.existsSync(scriptsDir) ? fs.readdirSync(scriptsDir) : [];
+  const chunks = MAIN_ROOT_CHUNKS.map((name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file)));
+  if (chunks.some((file) => file === undefined)) return page;
+  const shared = new RegExp(`<meta name="${SHARED_CODE_META_NAME}" content="([^"]+)">`).exec(page)?.[1];
+  const addresses = [...chunks.map((file) => `/_expo/static/js/web/${file}`), ...(shared ? [shared] : [])];
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(StorageKeys.UNIVERSITY)})!==null)` +
+    `for(const href of ${JSON.stringify(addresses)}){const link=document.createElement("link");` +
+    `link.rel="preload";link.as="script";link.href=href;document.head.appendChild(link)}}catch(error){}</script>`;
+  return page.replace('</head>', `${script}</head>`);
+}
+
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * its entry script in parts, the shared code on demand, the fonts' subsets, the scripts' compile hints, then the compressed
+ * its entry script in parts, the shared code on demand and the main root's preloads, the fonts' subsets, the scripts' compile hints, then the compressed
  * copies.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
@@ -242,6 +266,7 @@ export async function finishWebExport(exportDir: string): Promise<void> {
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
     page = withEntryInParts(page, exportDir);
     page = withSharedCodeOnDemand(page);
+    page = withMainRootPreloads(page, exportDir);
     fs.writeFileSync(pageFile, page);
   }
   await writeFontSubsets(exportDir);
