@@ -205,7 +205,10 @@ describe('the shared code on demand', () => {
 describe("the main root's preloads", () => {
   const hash = 'b'.repeat(32);
   const shared = `/_expo/static/js/web/__common-${'a'.repeat(32)}.js`;
-  const withMeta = page.replace('</head>', `<meta name="shared-code" content="${shared}"></head>`);
+  // As the page names its scripts once Expo has written it.
+  const withMeta = page
+    .replace('</head>', `<meta name="shared-code" content="${shared}"></head>`)
+    .replace('<script src="/a.js" defer>', `<script src="/_expo/static/js/web/entry-1-${hash}.js" defer>`);
   const chunks = { [`_expo/static/js/web/MainDrawer-${hash}.js`]: '', [`_expo/static/js/web/ModulesScreen-${hash}.js`]: '', '_expo/static/js/web/Lesson-1.js': '' };
 
   /** Runs the page's inline script against a storage holding `stored`, and gives the addresses it preloads. */

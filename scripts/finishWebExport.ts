@@ -240,9 +240,11 @@ export function withMainRootPreloads(page: string, exportDir: string): string {
   const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
   const files = fs.existsSync(scriptsDir) ? fs.readdirSync(scriptsDir) : [];
   const chunks = MAIN_ROOT_CHUNKS.map((name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file)));
-  if (chunks.some((file) => file === undefined)) return page;
+  // The chunks are addressed as the page addresses its own scripts.
+  const folderAddress = /<script src="([^"]*\/_expo\/static\/js\/web\/)/.exec(page)?.[1];
+  if (folderAddress === undefined || chunks.some((file) => file === undefined)) return page;
   const shared = new RegExp(`<meta name="${SHARED_CODE_META_NAME}" content="([^"]+)">`).exec(page)?.[1];
-  const addresses = [...chunks.map((file) => `/_expo/static/js/web/${file}`), ...(shared ? [shared] : [])];
+  const addresses = [...chunks.map((file) => `${folderAddress}${file}`), ...(shared ? [shared] : [])];
   const script =
     `<script>try{if(localStorage.getItem(${JSON.stringify(StorageKeys.UNIVERSITY)})!==null)` +
     `for(const href of ${JSON.stringify(addresses)}){const link=document.createElement("link");` +
