@@ -10,11 +10,16 @@ export type SeriesMessage = { id: string; index: number; fireAt: Date };
  */
 export function seriesFireTimes({ lastScheduledDate, scheduledIds }: CategorySchedule): SeriesMessage[] {
   if (!lastScheduledDate) return [];
-  return scheduledIds.map((id, index) => {
-    const fireAt = new Date(lastScheduledDate.getTime());
-    fireAt.setDate(fireAt.getDate() - (scheduledIds.length - 1 - index));
-    return { id, index, fireAt };
-  });
+  // Read in local time once; the constructor carries a day count below 1 into earlier months.
+  const last = lastScheduledDate;
+  const [year, month, day] = [last.getFullYear(), last.getMonth(), last.getDate()];
+  const [hours, minutes, seconds, ms] = [last.getHours(), last.getMinutes(), last.getSeconds(), last.getMilliseconds()];
+  const lastIndex = scheduledIds.length - 1;
+  return scheduledIds.map((id, index) => ({
+    id,
+    index,
+    fireAt: new Date(year, month, day - (lastIndex - index), hours, minutes, seconds, ms),
+  }));
 }
 
 /**

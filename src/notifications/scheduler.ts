@@ -110,11 +110,9 @@ export function scheduleNotificationCategory(
   const { sendTime, texts } = readSeriesContent(category);
   const date = new Date(now);
   date.setHours(...sendTime, 0, 0);
-  const scheduledIds: string[] = [];
-  for (let day = 0; day < texts.length; day += 1) {
-    date.setDate(date.getDate() + 1);
-    scheduledIds.push(allocator.getNextId());
-  }
+  const scheduledIds = texts.map(() => allocator.getNextId());
+  // Days are counted in local time, so a change of clocks keeps the send time.
+  date.setDate(date.getDate() + texts.length);
   return { lastScheduledDate: date, scheduledIds };
 }
 
@@ -157,17 +155,20 @@ export async function planPending(series: readonly PlannedSeries[]): Promise<voi
       if (fireAt.getTime() > now) upcoming.push({ id, index, fireAt, entry });
     }
   }
-  const soonest = chooseSoonest(upcoming, now, localNotifications.pendingLimit);
+  const limit = localNotifications.pendingLimit;
+  // Without a limit every upcoming message is among the soonest.
+  const soonest = limit === null ? null : chooseSoonest(upcoming, now, limit);
+  const isSoonest = (message: (typeof upcoming)[number]) => soonest === null || soonest.has(message);
   const hasRunning = upcoming.some(({ entry }) => !entry.isNew);
   const pending = hasRunning ? await readPendingIds() : new Set<string>();
 
-  const waiting = upcoming.filter((message) => !soonest.has(message));
+  const waiting = soonest === null ? [] : upcoming.filter((message) => !soonest.has(message));
   // Places are freed before they are taken, so the system never holds more than it keeps.
   unscheduleIds(waiting.filter(({ entry, id }) => !entry.isNew && pending.has(id)).map(({ id }) => id));
   const planned = new Map<PlannedSeries, { count: number; first: Date; last: Date }>();
   for (const message of upcoming) {
     const { entry, id, index, fireAt } = message;
-    if (!soonest.has(message) || (!entry.isNew && pending.has(id))) continue;
+    if (!isSoonest(message) || (!entry.isNew && pending.has(id))) continue;
     const text = entry.texts?.[index];
     if (text === undefined) {
       logger.warn(`Reminder ${id} of category ${entry.categoryId} of module ${entry.moduleId} has no message to send`);
@@ -186,7 +187,7 @@ export async function planPending(series: readonly PlannedSeries[]): Promise<voi
     );
   }
   if (waiting.length > 0) {
-    logger.info(`${waiting.length} reminders wait for a later pass: the system keeps ${String(localNotifications.pendingLimit)} pending`);
+    logger.info(`${waiting.length} reminders wait for a later pass: the system keeps ${String(limit)} pending`);
   }
 }
 

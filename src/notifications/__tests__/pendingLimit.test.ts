@@ -182,6 +182,16 @@ describe('seriesFireTimes', () => {
     ]);
   });
 
+  test.each([
+    ['a month', new Date(2027, 2, 2, 9, 30), [new Date(2027, 1, 28, 9, 30), new Date(2027, 2, 1, 9, 30)]],
+    ['a year', new Date(2027, 0, 1, 20, 0, 15, 250), [new Date(2026, 11, 30, 20, 0, 15, 250), new Date(2026, 11, 31, 20, 0, 15, 250)]],
+  ])('counts back across the start of %s in local days', (_, last, earlier) => {
+    expect(seriesFireTimes({ lastScheduledDate: last, scheduledIds: ['0', '1', '2'] }).map(({ fireAt }) => fireAt)).toEqual([
+      ...earlier,
+      last,
+    ]);
+  });
+
   test('a series without a date has nothing left to fire', () => {
     expect(seriesFireTimes({ scheduledIds: ['0', '1'] })).toEqual([]);
   });
