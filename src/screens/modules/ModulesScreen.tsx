@@ -17,6 +17,7 @@ import { useAppSelector } from '../../state/store';
 import { useCurrentUniversity, useModules, useSchoolColor } from '../../state/storeQueries';
 import { CarouselFirstFrame } from './CarouselFirstFrame';
 import { getCarouselGeometry } from './carouselGeometry';
+import { getSlotsInSight } from './getCarouselSlots';
 import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
 import { ModuleCard, START_BUTTON_LABEL } from './ModuleCard';
@@ -116,6 +117,11 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
     [cards, renderCard],
   );
   const shownCard = isDrawnApart ? showCard : renderCard;
+  // The first frame draws only the cards in sight: most of the first screen's drawing is cards.
+  const firstFrameModules = useMemo(
+    () => getSlotsInSight(modules, defaultIndex).map(({ module }) => module),
+    [modules, defaultIndex],
+  );
   return (
     <>
       {Swipeable ? (
@@ -130,7 +136,7 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
         />
       )}
       {isDrawnApart
-        ? modules.map((module) => (
+        ? (Swipeable ? modules : firstFrameModules).map((module) => (
             <PortableContent key={module.id} contents={cards} id={module.id}>
               {renderCard(module)}
             </PortableContent>
