@@ -115,7 +115,8 @@ describe('the web build with the keyboard alone', () => {
       for (let attempt = 0; attempt < 30; attempt += 1) {
         await page.waitForTimeout(200);
         const now = await read();
-        if (now === last) return now;
+        // Mid-scroll no title is in the middle: only a title read twice counts as at rest.
+        if (now === last && now !== undefined) return now;
         last = now;
       }
       return last;
