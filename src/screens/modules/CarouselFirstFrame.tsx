@@ -25,9 +25,8 @@ const DRAG_SLOP = 10;
  * The carousel at rest as it first shows, drawn with plain views while the swipeable carousel's
  * code (and the animation and gesture libraries under it) loads: the cards in sight in the same
  * places, the centred one alone open to assistive technology and taps; those out of sight come
- * with the swipeable carousel. A drag moves one card on
- * its release, without following the finger: on a slow connection the swipeable carousel can
- * take a while to come.
+ * with the swipeable carousel. A drag moves one card on its release, without following the
+ * finger: on a slow connection the swipeable carousel can take a while to come.
  */
 export function CarouselFirstFrame({ modules, geometry, defaultIndex, renderCard, onActiveIndexChange }: Props) {
   const { carouselWidth, cardWidth, cardHeight } = geometry;

@@ -70,8 +70,9 @@ if (!isCodeFetchedOnDemand) loadSwipeableCarousel().catch(() => undefined);
  * The swipeable carousel once its code is here; until then its first frame, drawn without it.
  * Its code is fetched once the first frame is painted, so that it does not hold the frame back.
  * Each card is drawn once, apart from both carousels, and shown by the one in place: the cards
- * stay the same when the swipeable carousel takes over. A loop of two shows each card twice, and
- * one drawing cannot show in two places: those cards are drawn by each carousel.
+ * stay the same when the swipeable carousel takes over, which adds those the first frame leaves
+ * out of sight. A loop of two shows each card twice, and one drawing cannot show in two places:
+ * those cards are drawn by each carousel.
  */
 function CarouselOnDemand(props: ModulesCarouselProps) {
   const { modules, geometry, defaultIndex, renderCard, onActiveIndexChange, centreRequest, onCentred } = props;
