@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { getErrorMessages } from '../api';
@@ -50,9 +50,8 @@ export function Router() {
         logger.warn('Start-up failed:', failure);
         showAlert(null, getErrorMessages(failure).join('\n'));
       }
-      // Drawn in one pass, not in slices: until the first screen is drawn the splash screen shows
-      // and there is nothing to answer, and yielding in between only finishes it later.
-      setLoaded(true);
+      // Rendered in slices: the first screen is a large tree.
+      startTransition(() => setLoaded(true));
     });
   }, [dispatch]);
 
