@@ -16,8 +16,8 @@ keepSplashScreen();
 // its handlers once the root is registered.
 configureNotifications();
 switchOnAnalytics();
-// Storage reads and the saved school's content are asked for before the rest of the app is
-// evaluated; the router asks for the main root's code once it is drawn.
+// Storage reads, the saved school's content and the main root's code are asked for before the
+// rest of the app is evaluated.
 beginStartUp(store.dispatch);
 
 // The rest is required rather than imported, so that it is evaluated only now, a part per task:

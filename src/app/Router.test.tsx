@@ -7,7 +7,6 @@ import { ErrorMessages, ServiceFailure } from '../api';
 import { getModules, getSettings, getUniversities } from '../api/service';
 import { showAlert } from '../platform/alert';
 import { createAppStore } from '../state/store';
-import { preloadMainRoot } from './mainRootCode';
 import { isReturnToForeground, Router } from './Router';
 import { beginStartUp, hasStartUpEnded } from './startUp';
 
@@ -31,10 +30,6 @@ jest.mock('../platform/notifications', () => ({
   },
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('./mainRootCode', () => {
-  const actual = jest.requireActual('./mainRootCode');
-  return { ...actual, preloadMainRoot: jest.fn(actual.preloadMainRoot) };
-});
 
 const passes = { count: 0 };
 jest.mock('../notifications/thunks', () => ({
@@ -98,20 +93,6 @@ describe('Router start-up', () => {
     expect(Object.keys(store.getState().module.byId)).toEqual(['m1']);
     expect(store.getState().session.color).toBe('rgb(0, 90, 60)');
     expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  test('a saved school asks for the main root\'s code while its content loads; a first launch does not', async () => {
-    renderRouter();
-    expect(await screen.findByText('Select Your School')).toBeOnTheScreen();
-    expect(preloadMainRoot).not.toHaveBeenCalled();
-    screen.unmount();
-
-    await saveSchool();
-    jest.mocked(getModules).mockReturnValue(new Promise(() => undefined));
-    renderRouter();
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(preloadMainRoot).toHaveBeenCalledTimes(1);
   });
 
   test('an offline start shows the no-connection alert, then the main root with no modules', async () => {

@@ -14,7 +14,7 @@ import { logger } from '../platform/logger';
 import { hideSplashScreen } from '../platform/splash';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { documentTitle } from './documentTitle';
-import { MainRoot, preloadMainRoot } from './mainRootCode';
+import { MainRoot } from './mainRootCode';
 import { SchoolStack } from './navigators';
 import { beginStartUp, hasStartUpEnded } from './startUp';
 
@@ -54,12 +54,6 @@ export function Router() {
       startTransition(() => setLoaded(true));
     });
   }, [dispatch]);
-
-  // The main root's code is evaluated while the school's content is on its way, but after the
-  // rest of the app: earlier, it would hold back the content's reply and the request after it.
-  useEffect(() => {
-    if (hasSchool && !loaded) preloadMainRoot();
-  }, [hasSchool, loaded]);
 
   // The splash screen stays until both the chain has ended and the fonts are ready.
   const isReady = loaded && fonts.loaded;

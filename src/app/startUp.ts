@@ -1,6 +1,7 @@
 import { loadNotificationState } from '../notifications/thunks';
 import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
 import type { AppDispatch } from '../state/types';
+import { preloadMainRoot } from './mainRootCode';
 
 export type StartUp = {
   /** Settles when the start-up has ended: with what failed it, or null. */
@@ -11,9 +12,10 @@ export type StartUp = {
 const startUps = new WeakMap<AppDispatch, StartUp>();
 
 /**
- * Restores what device storage holds and, for a saved school, loads its content. Begun once per
- * store: the entry begins it before the rest of the app is evaluated, so its storage reads and
- * requests run while that code is; the router then waits for the same start-up.
+ * Restores what device storage holds and, for a saved school, loads its content and fetches the
+ * main root's code meanwhile. Begun once per store: the entry begins it before the rest of the app
+ * is evaluated, so its storage reads and requests run while that code is; the router then waits
+ * for the same start-up.
  */
 export function beginStartUp(dispatch: AppDispatch): StartUp {
   const begun = startUps.get(dispatch);
@@ -23,7 +25,10 @@ export function beginStartUp(dispatch: AppDispatch): StartUp {
     try {
       await dispatch(loadNotificationState());
       const restored = await dispatch(loadSavedUniversity());
-      if (restored) await dispatch(getModulesAndProgress());
+      if (restored) {
+        preloadMainRoot();
+        await dispatch(getModulesAndProgress());
+      }
       return null;
     } catch (error) {
       return error;

@@ -5,7 +5,7 @@ import type { Module } from '../../api/types';
 import { useDragClickGuard } from '../../platform/dragClickGuard';
 import { cardAnimationStyle } from './cardAnimationStyle';
 import type { CarouselGeometry } from './carouselGeometry';
-import { getSlotsInSight } from './getCarouselSlots';
+import { getCarouselSlots } from './getCarouselSlots';
 import { getFirstFrameStep } from './getFirstFrameStep';
 
 type Props = {
@@ -23,10 +23,10 @@ const DRAG_SLOP = 10;
 
 /**
  * The carousel at rest as it first shows, drawn with plain views while the swipeable carousel's
- * code (and the animation and gesture libraries under it) loads: the cards in sight in the same
- * places, the centred one alone open to assistive technology and taps; those out of sight come
- * with the swipeable carousel. A drag moves one card on its release, without following the
- * finger: on a slow connection the swipeable carousel can take a while to come.
+ * code (and the animation and gesture libraries under it) loads: the same cards in the same
+ * places, the centred one alone open to assistive technology and taps. A drag moves one card on
+ * its release, without following the finger: on a slow connection the swipeable carousel can
+ * take a while to come.
  */
 export function CarouselFirstFrame({ modules, geometry, defaultIndex, renderCard, onActiveIndexChange }: Props) {
   const { carouselWidth, cardWidth, cardHeight } = geometry;
@@ -48,7 +48,7 @@ export function CarouselFirstFrame({ modules, geometry, defaultIndex, renderCard
   return (
     <View ref={ref} testID="modules-carousel" style={[styles.frame, frame]} {...drag.panHandlers}>
       <View style={[styles.content, frame]}>
-        {getSlotsInSight(modules, defaultIndex).map(({ module, copy, position }) => {
+        {getCarouselSlots(modules, defaultIndex).map(({ module, copy, position }) => {
           const isCentred = position === 0;
           return (
             <View

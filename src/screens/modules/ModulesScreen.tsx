@@ -17,7 +17,6 @@ import { useAppSelector } from '../../state/store';
 import { useCurrentUniversity, useModules, useSchoolColor } from '../../state/storeQueries';
 import { CarouselFirstFrame } from './CarouselFirstFrame';
 import { getCarouselGeometry } from './carouselGeometry';
-import { getSlotsInSight } from './getCarouselSlots';
 import { getModuleCardStep } from './getModuleCardStep';
 import { getModuleOpening } from './getModuleOpening';
 import { ModuleCard, START_BUTTON_LABEL } from './ModuleCard';
@@ -70,9 +69,8 @@ if (!isCodeFetchedOnDemand) loadSwipeableCarousel().catch(() => undefined);
  * The swipeable carousel once its code is here; until then its first frame, drawn without it.
  * Its code is fetched once the first frame is painted, so that it does not hold the frame back.
  * Each card is drawn once, apart from both carousels, and shown by the one in place: the cards
- * stay the same when the swipeable carousel takes over, which adds those the first frame leaves
- * out of sight. A loop of two shows each card twice, and one drawing cannot show in two places:
- * those cards are drawn by each carousel.
+ * stay the same when the swipeable carousel takes over. A loop of two shows each card twice, and
+ * one drawing cannot show in two places: those cards are drawn by each carousel.
  */
 function CarouselOnDemand(props: ModulesCarouselProps) {
   const { modules, geometry, defaultIndex, renderCard, onActiveIndexChange, centreRequest, onCentred } = props;
@@ -118,11 +116,6 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
     [cards, renderCard],
   );
   const shownCard = isDrawnApart ? showCard : renderCard;
-  // The first frame draws only the cards in sight: most of the first screen's drawing is cards.
-  const firstFrameModules = useMemo(
-    () => getSlotsInSight(modules, defaultIndex).map(({ module }) => module),
-    [modules, defaultIndex],
-  );
   return (
     <>
       {Swipeable ? (
@@ -137,7 +130,7 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
         />
       )}
       {isDrawnApart
-        ? (Swipeable ? modules : firstFrameModules).map((module) => (
+        ? modules.map((module) => (
             <PortableContent key={module.id} contents={cards} id={module.id}>
               {renderCard(module)}
             </PortableContent>

@@ -27,10 +27,3 @@ export function getCarouselSlots(modules: Module[], centredIndex: number): Carou
     position: ((((index - centre + onTheLeft) % length) + length) % length) - onTheLeft,
   }));
 }
-
-/**
- * The slots a student can see while the carousel rests: the centred card and one on either side.
- * A card two places off rests beyond the carousel's left edge, or under the next card on the right.
- */
-export const getSlotsInSight = (modules: Module[], centredIndex: number): CarouselSlot[] =>
-  getCarouselSlots(modules, centredIndex).filter(({ position }) => Math.abs(position) <= 1);

@@ -36,40 +36,13 @@ const placements = (modules: Module[]) =>
     screen.getAllByText(module.title, { includeHiddenElements: true }).map(placementOf).sort((a, b) => a.zIndex - b.zIndex),
   );
 
-type Placement = ReturnType<typeof placementOf>;
-
-/** The box a placed card covers in the carousel: transformed about its centre, scaled, then shifted. */
-function boxOf({ transform }: Placement, { cardWidth, cardHeight }: typeof geometry) {
-  const [{ translateX: slot }, { scale }, { translateX: shift }] = transform as [{ translateX: number }, { scale: number }, { translateX: number }];
-  const centreX = cardWidth / 2 + slot + scale * shift;
-  return {
-    left: centreX - (scale * cardWidth) / 2,
-    right: centreX + (scale * cardWidth) / 2,
-    top: cardHeight / 2 - (scale * cardHeight) / 2,
-    bottom: cardHeight / 2 + (scale * cardHeight) / 2,
-  };
-}
-
-/** Whether a student sees any of the card: inside the carousel and not wholly under a card drawn above it. */
-function isInSight(placement: Placement, all: Placement[], shape: typeof geometry): boolean {
-  const box = boxOf(placement, shape);
-  if (box.right <= 0 || box.left >= shape.carouselWidth) return false;
-  return !all.some((other) => {
-    if (other.zIndex <= placement.zIndex) return false;
-    const above = boxOf(other, shape);
-    return above.left <= box.left && above.right >= box.right && above.top <= box.top && above.bottom >= box.bottom;
-  });
-}
-
 describe('the first frame of the carousel', () => {
-  const cases = [1, 2, 3, 4, 5, 7].flatMap((count) => [320, 400, 1280].map((width) => [count, width] as const));
-  test.each(cases)('of %d cards in a window %d wide draws those in sight, where the swipeable carousel places them', (count, width) => {
-    const shape = getCarouselGeometry(width);
+  test.each([1, 2, 3, 4, 5])('places %d cards where the swipeable carousel places them', (count) => {
     const modules = modulesOf(count);
     const swipeable = render(
       <ModulesCarousel
         modules={modules}
-        geometry={shape}
+        geometry={geometry}
         defaultIndex={0}
         restoreIndex={0}
         renderCard={(module) => card(module)}
@@ -79,20 +52,19 @@ describe('the first frame of the carousel', () => {
         onCentred={() => undefined}
       />,
     );
-    const all = placements(modules);
-    const inSight = all.map((cards) => cards.filter((placement) => isInSight(placement, all.flat(), shape)));
+    const expected = placements(modules);
     swipeable.unmount();
 
     render(
       <CarouselFirstFrame
         modules={modules}
-        geometry={shape}
+        geometry={geometry}
         defaultIndex={0}
         renderCard={(module) => card(module)}
         onActiveIndexChange={() => undefined}
       />,
     );
-    expect(modules.map((module) => screen.queryAllByText(module.title, { includeHiddenElements: true }).map(placementOf))).toEqual(inSight);
+    expect(placements(modules)).toEqual(expected);
   });
 
   test('only the centred card can be reached and tapped, and a tap opens its module', () => {
