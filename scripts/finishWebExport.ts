@@ -256,8 +256,8 @@ const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * its entry script in parts, the shared code on demand and the main root's preloads, the fonts' subsets, the scripts' compile hints, then the compressed
- * copies.
+ * its entry script in parts, the shared code on demand and the main root's preloads, the fonts'
+ * subsets, the scripts' compile hints, then the compressed copies.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
   const pageFile = path.join(exportDir, 'index.html');

@@ -12,8 +12,15 @@ export function seriesFireTimes({ lastScheduledDate, scheduledIds }: CategorySch
   if (!lastScheduledDate) return [];
   // Read in local time once; the constructor carries a day count below 1 into earlier months.
   const last = lastScheduledDate;
-  const [year, month, day] = [last.getFullYear(), last.getMonth(), last.getDate()];
-  const [hours, minutes, seconds, ms] = [last.getHours(), last.getMinutes(), last.getSeconds(), last.getMilliseconds()];
+  const [year, month, day, hours, minutes, seconds, ms] = [
+    last.getFullYear(),
+    last.getMonth(),
+    last.getDate(),
+    last.getHours(),
+    last.getMinutes(),
+    last.getSeconds(),
+    last.getMilliseconds(),
+  ];
   const lastIndex = scheduledIds.length - 1;
   return scheduledIds.map((id, index) => ({
     id,
