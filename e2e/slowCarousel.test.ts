@@ -111,3 +111,41 @@ describe('the carousel before its swipeable code is in', () => {
     expect(session!.errors).toEqual([]);
   });
 });
+
+// The pictures come first on a slow connection: the swipeable code would share it with them.
+describe("the swipeable carousel's code and the cards' pictures", () => {
+  test('the code is asked for only once a picture has loaded', async () => {
+    await openNorthfield();
+    const { page } = session!;
+    const { release, heldCode } = await holdCarouselCode(page);
+    let showPictures = () => undefined as void;
+    const pictures = new Promise<void>((resolve) => {
+      showPictures = resolve;
+    });
+    await page.route('**/media/images/*-icon@*', async (route) => {
+      await pictures;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByText('0% COMPLETE').first().waitFor();
+    await page.waitForTimeout(600);
+    expect(heldCode).toEqual([]);
+
+    const askedFor = page.waitForRequest(/gestureScreens-/);
+    showPictures();
+    await askedFor;
+    release();
+    await page.getByTestId('carousel-content-container').waitFor();
+    expect(session!.errors).toEqual([]);
+  });
+
+  test('without pictures the code still comes, a moment after the first frame', async () => {
+    await openNorthfield();
+    const { page } = session!;
+    await page.route('**/media/images/*-icon@*', (route) => route.abort());
+    await page.goto('/');
+    await page.getByText('0% COMPLETE').first().waitFor();
+    await page.getByTestId('carousel-content-container').waitFor({ timeout: 5000 });
+    expect(await centredTitle(page)).toBe('Rest & Sleep');
+  });
+});

@@ -14,6 +14,8 @@ import {
   splitScript,
   withEntryInParts,
   withMainRootPreloads,
+  withPageIcon,
+  withSelfContainedMainRoot,
   withSharedCodeOnDemand,
   withFontPreloads,
   withSplashScreen,
@@ -67,9 +69,18 @@ describe('the page', () => {
     expect(head).toContain('<noscript><style>#app-splash{display:none}</style></noscript>');
   });
 
+  test('names the app\'s picture, inline, as its icon, so the browser asks for no /favicon.ico', () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"/>';
+    const result = withPageIcon(page, svg);
+    const icon = /<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml;base64,([^"]+)">/.exec(result.slice(0, result.indexOf('</head>')));
+    expect(Buffer.from(icon?.[1] ?? '', 'base64').toString()).toBe(svg);
+    expect(result.replace(/<link [^>]*>/, '')).toBe(page);
+  });
+
   test.each([
     ['withFontPreloads', () => withFontPreloads('<html><body></body></html>', ['/a.ttf'])],
     ['withSplashScreen', () => withSplashScreen('<html><head></head></html>', '<svg/>')],
+    ['withPageIcon', () => withPageIcon('<html><body></body></html>', '<svg/>')],
   ])('%s refuses a page it cannot place its part in', (_name, run) => {
     expect(run).toThrow(/web export page has no/);
   });
@@ -84,6 +95,7 @@ describe('finishWebExport', () => {
     const twice = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(twice).toBe(once);
     expect(twice.match(/id="app-splash"/g)).toHaveLength(1);
+    expect(twice.match(/<link rel="icon"/g)).toHaveLength(1);
     const preloaded = [...twice.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]);
     expect(preloaded).toHaveLength(firstFaces.length);
     for (const address of preloaded) expect(fs.existsSync(path.join(dir, address))).toBe(true);
@@ -202,6 +214,84 @@ describe('the shared code on demand', () => {
   });
 });
 
+describe('the main root without the shared code', () => {
+  const hash = 'b'.repeat(32);
+  const scripts = path.join('_expo', 'static', 'js', 'web');
+  const sharedName = `__common-${'a'.repeat(32)}.js`;
+  const withMeta = page.replace('</head>', `<meta name="shared-code" content="/_expo/static/js/web/${sharedName}"></head>`);
+  // Module 1 is the entry's; 10 needs 11, which needs the entry's 1; 12 is for other chunks only.
+  const shared = [
+    '__d(function(g,r,i,a,m,e,d){m.exports = r(d[0]) + 1;},10,[11]);',
+    '__d(function(g,r,i,a,m,e,d){m.exports = r(d[0]) * 10;},11,[1]);',
+    '__d(function(g,r,i,a,m,e,d){m.exports = "slider";},12,[]);',
+  ].join('\n');
+  const drawer = '__d(function(g,r,i,a,m,e,d){m.exports = "drawer " + r(d[0]);},20,[10,1]);';
+  const carousel = '__d(function(g,r,i,a,m,e,d){m.exports = "carousel";},21,[1]);\n//# sourceMappingURL=ModulesScreen.js.map\n';
+  const files = () => ({
+    [path.join(scripts, sharedName)]: shared,
+    [path.join(scripts, `MainDrawer-${hash}.js`)]: drawer,
+    [path.join(scripts, `ModulesScreen-${hash}.js`)]: carousel,
+  });
+
+  /** Runs the chunks as the page's runtime would (the first definition of a module is kept), and requires `id`. */
+  function runChunks(chunks: string[], id: number): unknown {
+    const definitions = new Map<number, { factory: Function; dependencies: number[]; module?: { exports: unknown } }>();
+    const require = (moduleId: number): unknown => {
+      const definition = definitions.get(moduleId);
+      if (definition === undefined) throw new Error(`Requiring unknown module "${moduleId}".`);
+      if (!definition.module) {
+        definition.module = { exports: {} };
+        const dependencyRequire = (dependency: number) => require(dependency);
+        definition.factory({}, dependencyRequire, undefined, undefined, definition.module, definition.module.exports, definition.dependencies);
+      }
+      return definition.module.exports;
+    };
+    const context = {
+      __d: (factory: Function, moduleId: number, dependencies: number[]) => {
+        if (!definitions.has(moduleId)) definitions.set(moduleId, { factory, dependencies });
+      },
+    };
+    vm.runInNewContext('__d(function(g,r,i,a,m){m.exports = 4;},1,[]);', context);
+    for (const chunk of chunks) vm.runInNewContext(chunk, context);
+    return require(id);
+  }
+
+  test('each main root chunk gets the shared definitions it uses, through one another, and runs without the shared chunk', () => {
+    const dir = exportDir(files());
+    const result = withSelfContainedMainRoot(withMeta, dir);
+    const read = (name: string) => fs.readFileSync(path.join(dir, scripts, name), 'utf8');
+    expect(runChunks([read(`MainDrawer-${hash}.js`)], 20)).toBe('drawer 41');
+    expect(read(`MainDrawer-${hash}.js`)).not.toContain('"slider"');
+    // A chunk that uses none is left as it was, its source map comment last.
+    expect(read(`ModulesScreen-${hash}.js`)).toBe(carousel);
+    // The shared chunk coming later changes nothing: the runtime keeps the first definitions.
+    expect(runChunks([read(`MainDrawer-${hash}.js`), read(sharedName)], 20)).toBe('drawer 41');
+    expect(result.slice(0, result.indexOf('</head>'))).toContain(
+      `<meta name="chunks-without-shared-code" content="MainDrawer-${hash}.js ModulesScreen-${hash}.js">`,
+    );
+    expect(result.replace(/<meta name="chunks-without-shared-code"[^>]*>/, '')).toBe(withMeta);
+  });
+
+  test('copies go before a closing source map comment', () => {
+    const dir = exportDir({ ...files(), [path.join(scripts, `ModulesScreen-${hash}.js`)]: `${drawer.replace(',20,', ',21,')}\n//# sourceMappingURL=M.js.map` });
+    withSelfContainedMainRoot(withMeta, dir);
+    const chunk = fs.readFileSync(path.join(dir, scripts, `ModulesScreen-${hash}.js`), 'utf8');
+    expect(chunk.endsWith('\n//# sourceMappingURL=M.js.map')).toBe(true);
+    expect(runChunks([chunk], 21)).toBe('drawer 41');
+  });
+
+  test.each([
+    ['without a shared chunk named', page, files()],
+    ['without the shared chunk\'s file', withMeta, { ...files(), [path.join(scripts, sharedName)]: undefined }],
+    ['without a main root chunk', withMeta, { ...files(), [path.join(scripts, `MainDrawer-${hash}.js`)]: undefined }],
+  ])('an export %s is left as it is', (_case, start, contents) => {
+    const kept = Object.fromEntries(Object.entries(contents).filter((entry): entry is [string, string] => entry[1] !== undefined));
+    const dir = exportDir(kept);
+    expect(withSelfContainedMainRoot(start, dir)).toBe(start);
+    for (const [name, content] of Object.entries(kept)) expect(fs.readFileSync(path.join(dir, name), 'utf8')).toBe(content);
+  });
+});
+
 describe("the main root's preloads", () => {
   const hash = 'b'.repeat(32);
   const shared = `/_expo/static/js/web/__common-${'a'.repeat(32)}.js`;
@@ -237,10 +327,29 @@ describe("the main root's preloads", () => {
     expect(preloadsWith(result, 'unavailable')).toEqual([]);
   });
 
+  test('chunks that load without the shared code have it fetched later, not as the page starts', () => {
+    const selfContained = withMeta.replace(
+      '</head>',
+      `<meta name="chunks-without-shared-code" content="MainDrawer-${hash}.js ModulesScreen-${hash}.js"></head>`,
+    );
+    const saved = preloadsWith(withMainRootPreloads(selfContained, exportDir(chunks)), { university: '{}' });
+    expect(saved.map((link) => link.href)).toEqual([`/_expo/static/js/web/MainDrawer-${hash}.js`, `/_expo/static/js/web/ModulesScreen-${hash}.js`]);
+  });
+
   test('an export without the main root chunks is left as it is', () => {
     expect(withMainRootPreloads(withMeta, exportDir({ '_expo/static/js/web/Lesson-1.js': '' }))).toBe(withMeta);
   });
 });
+
+/** The number of glyphs a font file (sfnt) holds, from its `maxp` table. */
+function glyphCount(font: Buffer): number {
+  const tables = font.readUInt16BE(4);
+  for (let index = 0; index < tables; index += 1) {
+    const entry = 12 + 16 * index;
+    if (font.toString('latin1', entry, entry + 4) === 'maxp') return font.readUInt16BE(font.readUInt32BE(entry + 8) + 4);
+  }
+  throw new Error('The font has no maxp table.');
+}
 
 describe('writeFontSubsets', () => {
   test('cuts each face into a small Western WOFF2 file and one with the rest, and keeps them while the face is unchanged', async () => {
@@ -253,6 +362,10 @@ describe('writeFontSubsets', () => {
     for (const file of [western, extended]) expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
     // The Western characters are the smaller part of the face.
     expect(western.length).toBeLessThan(extended.length);
+    // A glyph per character at most: none of the alternates that only layout features reach.
+    const run = (first: number, last: number) => String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    const westernText = run(0x20, 0xff) + run(0x2000, 0x206f);
+    expect(glyphCount(await subsetFont(western, westernText, { targetFormat: 'sfnt' }))).toBeLessThanOrEqual(westernText.length + 1);
     expect(western.length + extended.length).toBeLessThan(realFont.length / 2);
 
     const cutAt = fs.statSync(subset('western')).mtimeMs;

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { parse } from 'acorn';
 import subsetFont from 'subset-font';
 
-import { SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
+import { SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
 import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
 import { StorageKeys } from '../src/state/storage/storageKeys';
 
@@ -62,7 +62,10 @@ export async function writeFontSubsets(exportDir: string): Promise<void> {
       const subsetFile = path.join(folder, subsetName);
       if (fs.existsSync(subsetFile) && fs.statSync(subsetFile).mtimeMs >= fs.statSync(fontFile).mtimeMs) continue;
       font ??= fs.readFileSync(fontFile);
-      fs.writeFileSync(subsetFile, await subsetFont(font, charactersOf(subset.ranges), { targetFormat: 'woff2' }));
+      // Only the characters' own glyphs: the alternates that layout features reach (small capitals,
+      // old-style figures, ligatures), which no text of the app asks for, are half the file.
+      const cut = await subsetFont(font, charactersOf(subset.ranges), { targetFormat: 'woff2', noLayoutClosure: true });
+      fs.writeFileSync(subsetFile, cut);
     }
   }
 }
@@ -98,6 +101,16 @@ export function withSplashScreen(page: string, pictureSvg: string): string {
   // Without scripts nothing would ever remove it: the page's own message shows instead.
   const withoutScripts = `<noscript><style>#${SPLASH_ELEMENT_ID}{display:none}</style></noscript>`;
   return page.replace('</head>', `${style}${withoutScripts}</head>`).replace('<body>', `<body>${splash}`);
+}
+
+/**
+ * The page with the app's picture as its icon, inline: without one the browser asks for
+ * `/favicon.ico` as the page loads, which takes one of its few connections while the bundle waits.
+ */
+export function withPageIcon(page: string, pictureSvg: string): string {
+  if (!page.includes('</head>')) throw new Error('The web export page has no </head>.');
+  const picture = `data:image/svg+xml;base64,${Buffer.from(pictureSvg).toString('base64')}`;
+  return page.replace('</head>', `<link rel="icon" type="image/svg+xml" href="${picture}"></head>`);
 }
 
 /**
@@ -230,20 +243,89 @@ export function withSharedCodeOnDemand(page: string): string {
 /** The chunks of the main root that src/app/mainRootCode.tsx asks for: the drawer's and the carousel's. */
 export const MAIN_ROOT_CHUNKS = ['MainDrawer', 'ModulesScreen'];
 
-/**
- * The page with a script in its head that, for a student whose school is saved (device storage
- * holds it), has the browser fetch the main root's chunks and the shared code at once, beside the
- * entry, instead of once the entry has run and asked for them; the chunk loader's own script
- * elements then take them from the preload. A new student fetches none of them.
- */
-export function withMainRootPreloads(page: string, exportDir: string): string {
-  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+/** The export's files of the main root chunks, or undefined when one is missing. */
+function mainRootChunkFiles(scriptsDir: string): string[] | undefined {
   const files = fs.existsSync(scriptsDir) ? fs.readdirSync(scriptsDir) : [];
   const chunks = MAIN_ROOT_CHUNKS.map((name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file)));
+  return chunks.every((file) => file !== undefined) ? chunks : undefined;
+}
+
+const scriptsDirOf = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
+const metaContent = (page: string, name: string) => new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(page)?.[1];
+
+export type ModuleDefinition = { id: number; dependencies: number[]; text: string };
+
+/** The module definitions at a chunk's top level: `__d(factory, id, [dependency ids])` statements. */
+export function moduleDefinitions(source: string): ModuleDefinition[] {
+  const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
+  return program.body.flatMap((statement) => {
+    if (statement.type !== 'ExpressionStatement') return [];
+    const call = statement.expression;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') return [];
+    const [, id, dependencies] = call.arguments;
+    if (id?.type !== 'Literal' || typeof id.value !== 'number' || dependencies?.type !== 'ArrayExpression') return [];
+    const ids = dependencies.elements.flatMap((element) =>
+      element?.type === 'Literal' && typeof element.value === 'number' ? [element.value] : [],
+    );
+    return [{ id: id.value, dependencies: ids, text: source.slice(statement.start, statement.end) }];
+  });
+}
+
+/** The shared chunk's definitions that a chunk's modules depend on, directly or through one another, in the shared chunk's order. */
+export function sharedDefinitionsUsed(chunk: readonly ModuleDefinition[], shared: readonly ModuleDefinition[]): ModuleDefinition[] {
+  const sharedById = new Map(shared.map((definition) => [definition.id, definition]));
+  const used = new Set<number>();
+  const pending = chunk.flatMap((definition) => definition.dependencies);
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    const definition = sharedById.get(id);
+    if (definition === undefined || used.has(id)) continue;
+    used.add(id);
+    pending.push(...definition.dependencies);
+  }
+  return shared.filter((definition) => used.has(definition.id));
+}
+
+/**
+ * The page with the main root chunks made to load without the shared chunk: each gets a copy of
+ * the shared definitions its modules use (a few small modules, against a shared chunk of the
+ * slider, the survey and more), and the page's head lists them for the app's chunk loader. The
+ * runtime keeps the first definition of a module, so a copy and the shared chunk's own agree. A
+ * saved school's first screen then waits for neither the shared chunk nor its evaluation.
+ */
+export function withSelfContainedMainRoot(page: string, exportDir: string): string {
+  const sharedAddress = metaContent(page, SHARED_CODE_META_NAME);
+  const scriptsDir = scriptsDirOf(exportDir);
+  const sharedFile = sharedAddress === undefined ? undefined : path.join(scriptsDir, path.basename(sharedAddress));
+  const chunks = mainRootChunkFiles(scriptsDir);
+  if (sharedFile === undefined || !fs.existsSync(sharedFile) || chunks === undefined) return page;
+  const shared = moduleDefinitions(fs.readFileSync(sharedFile, 'utf8'));
+  for (const chunk of chunks) {
+    const file = path.join(scriptsDir, chunk);
+    const source = fs.readFileSync(file, 'utf8');
+    const copies = sharedDefinitionsUsed(moduleDefinitions(source), shared).map((definition) => definition.text);
+    if (copies.length === 0) continue;
+    // Before a closing source map comment, which must stay last.
+    const mapComment = /\n\/\/# sourceMappingURL=[^\n]*\n?$/.exec(source);
+    const end = mapComment?.index ?? source.length;
+    fs.writeFileSync(file, `${source.slice(0, end)}\n${copies.join('\n')}${source.slice(end)}`);
+  }
+  return page.replace('</head>', `<meta name="${SELF_CONTAINED_CHUNKS_META_NAME}" content="${chunks.join(' ')}"></head>`);
+}
+
+/**
+ * The page with a script in its head that, for a student whose school is saved (device storage
+ * holds it), has the browser fetch the main root's chunks at once, beside the entry, instead of
+ * once the entry has run and asked for them; the chunk loader's own script elements then take
+ * them from the preload. The shared code comes too, unless the chunks load without it. A new
+ * student fetches none of them.
+ */
+export function withMainRootPreloads(page: string, exportDir: string): string {
+  const chunks = mainRootChunkFiles(scriptsDirOf(exportDir));
   // The chunks are addressed as the page addresses its own scripts.
   const folderAddress = /<script src="([^"]*\/_expo\/static\/js\/web\/)/.exec(page)?.[1];
-  if (folderAddress === undefined || chunks.some((file) => file === undefined)) return page;
-  const shared = new RegExp(`<meta name="${SHARED_CODE_META_NAME}" content="([^"]+)">`).exec(page)?.[1];
+  if (folderAddress === undefined || chunks === undefined) return page;
+  const selfContained = metaContent(page, SELF_CONTAINED_CHUNKS_META_NAME)?.split(' ') ?? [];
+  const shared = chunks.every((chunk) => selfContained.includes(chunk)) ? undefined : metaContent(page, SHARED_CODE_META_NAME);
   const addresses = [...chunks.map((file) => `${folderAddress}${file}`), ...(shared ? [shared] : [])];
   const script =
     `<script>try{if(localStorage.getItem(${JSON.stringify(StorageKeys.UNIVERSITY)})!==null)` +
@@ -255,8 +337,8 @@ export function withMainRootPreloads(page: string, exportDir: string): string {
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
- * What the export needs after Expo has written it: the page's splash screen and font preloads,
- * its entry script in parts, the shared code on demand and the main root's preloads, the fonts'
+ * What the export needs after Expo has written it: the page's splash screen, icon and font preloads,
+ * its entry script in parts, the shared code on demand, the main root without it and preloaded, the fonts'
  * subsets, the scripts' compile hints, then the compressed copies.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
@@ -264,10 +346,13 @@ export async function finishWebExport(exportDir: string): Promise<void> {
   let page = fs.readFileSync(pageFile, 'utf8');
   // An export finished once already (by hand, say) keeps its one splash and its preloads.
   if (!page.includes(`id="${SPLASH_ELEMENT_ID}"`)) {
-    page = withSplashScreen(page, fs.readFileSync(SPLASH_PICTURE, 'utf8'));
+    const picture = fs.readFileSync(SPLASH_PICTURE, 'utf8');
+    page = withSplashScreen(page, picture);
+    page = withPageIcon(page, picture);
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
     page = withEntryInParts(page, exportDir);
     page = withSharedCodeOnDemand(page);
+    page = withSelfContainedMainRoot(page, exportDir);
     page = withMainRootPreloads(page, exportDir);
     fs.writeFileSync(pageFile, page);
   }

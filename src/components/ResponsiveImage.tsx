@@ -11,11 +11,13 @@ export type ResponsiveImageProps = ResponsiveImageUris & {
   width: number;
   style?: StyleProp<ImageStyle>;
   resizeMode?: CachedImageResizeMode;
+  /** Called each time a file of the picture has loaded. */
+  onLoad?: () => void;
 };
 
 type LoadedShape = LoadedPicture & { aspectRatio: number };
 
-function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }: ResponsiveImageProps) {
+function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode, onLoad }: ResponsiveImageProps) {
   const [loaded, setLoaded] = useState<LoadedShape | null>(null);
   const uris = { uri, uri2x, uri3x };
   const ofThisPicture = loaded && Object.values(uris).includes(loaded.uri) ? loaded : null;
@@ -24,8 +26,10 @@ function ResponsiveImageElement({ uri, uri2x, uri3x, width, style, resizeMode }:
 
   // Square until the picture's own proportions are known; a sharper file of it keeps them.
   const aspectRatio = ofThisPicture?.aspectRatio ?? 1;
-  const handleLoadSize = (size: ImageSize) =>
+  const handleLoadSize = (size: ImageSize) => {
     setLoaded({ uri: chosen, width: size.width, aspectRatio: size.width / size.height });
+    onLoad?.();
+  };
   return (
     <CachedImage
       uri={chosen}

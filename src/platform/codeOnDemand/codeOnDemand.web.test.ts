@@ -1,9 +1,11 @@
-import { fetchSharedCodeWithChunks, SHARED_CODE_META_NAME } from './index.web';
+import { fetchSharedCodeWithChunks, SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from './index.web';
 
 type Host = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 
-function pageNaming(address: string | null) {
-  document.head.innerHTML = address === null ? '' : `<meta name="${SHARED_CODE_META_NAME}" content="${address}">`;
+function pageNaming(address: string | null, selfContained?: string) {
+  document.head.innerHTML =
+    (address === null ? '' : `<meta name="${SHARED_CODE_META_NAME}" content="${address}">`) +
+    (selfContained === undefined ? '' : `<meta name="${SELF_CONTAINED_CHUNKS_META_NAME}" content="${selfContained}">`);
 }
 
 /** A chunk loader whose fetches settle when the test says, as the runtime's does per address. */
@@ -43,6 +45,27 @@ test('the shared chunk is fetched once, beside the first chunk asked for, and a 
   expect(fetches.map((fetch) => fetch.path)).toHaveLength(3);
   fetches[2].settle(true);
   expect(await settled(video)).toBe('loaded');
+});
+
+test('a chunk the page lists as carrying its shared code loads alone; the next other chunk brings the shared chunk', async () => {
+  pageNaming('/_expo/static/js/web/__common-1.js', 'MainDrawer-4.js ModulesScreen-5.js');
+  const { load, fetches } = recordingLoader();
+  const host: Host = { __loadBundleAsync: load };
+  fetchSharedCodeWithChunks(host);
+  const loadChunk = host.__loadBundleAsync as (path: string) => Promise<unknown>;
+
+  const drawer = loadChunk('/_expo/static/js/web/MainDrawer-4.js');
+  const carousel = loadChunk('/_expo/static/js/web/ModulesScreen-5.js');
+  fetches[0].settle(true);
+  fetches[1].settle(true);
+  expect(await settled(drawer)).toBe('loaded');
+  expect(await settled(carousel)).toBe('loaded');
+  expect(fetches.map((fetch) => fetch.path)).toEqual(['/_expo/static/js/web/MainDrawer-4.js', '/_expo/static/js/web/ModulesScreen-5.js']);
+
+  const gestures = loadChunk('/_expo/static/js/web/gestureScreens-6.js');
+  expect(fetches.slice(2).map((fetch) => fetch.path)).toEqual(['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/gestureScreens-6.js']);
+  fetches[3].settle(true);
+  expect(await settled(gestures)).toBe('pending');
 });
 
 test('a failed fetch of the shared chunk fails that chunk and is tried again with the next', async () => {

@@ -24,6 +24,8 @@ export type ModuleCardProps = {
   onPress: (module: Module) => PressOutcome;
   onViewResources: (module: Module) => PressOutcome;
   onViewStories: (module: Module) => PressOutcome;
+  /** Called once the card's picture has loaded. */
+  onPictureLoad?: () => void;
 };
 
 /** The name of the button that opens the card's module. */
@@ -45,7 +47,7 @@ function LinkRow({ image, label, onPress }: LinkRowProps) {
   );
 }
 
-function ModuleCardElement({ module, step, style, onPress, onViewResources, onViewStories }: ModuleCardProps) {
+function ModuleCardElement({ module, step, style, onPress, onViewResources, onViewStories, onPictureLoad }: ModuleCardProps) {
   // Shared with every card and the header: one of them opens something per visit of the carousel.
   const once = useOncePerVisit();
   const open = once(() => onPress(module));
@@ -69,6 +71,7 @@ function ModuleCardElement({ module, step, style, onPress, onViewResources, onVi
         uri3x={module.iconImagePath3x}
         resizeMode="cover"
         style={styles.icon}
+        onLoad={onPictureLoad}
       />
       {/*
         The card's height is fixed: capped texts leave room for the start button and the links below.

@@ -62,17 +62,33 @@ function afterNextPaint(task: () => void): () => void {
   };
 }
 
+/** Runs `task` after `delay` ms; returns the function that cancels it. */
+function afterDelay(task: () => void, delay: number): () => void {
+  const timer = setTimeout(task, delay);
+  return () => clearTimeout(timer);
+}
+
+/** How long after the first frame the swipeable carousel's code is fetched when no card's picture has loaded. */
+const PICTURE_WAIT_MS = 1000;
+
 // The phones' bundle holds the carousel: it is in before the screen first shows.
 if (!isCodeFetchedOnDemand) loadSwipeableCarousel().catch(() => undefined);
 
+type CarouselOnDemandProps = ModulesCarouselProps & {
+  /** True once a card's picture has loaded. */
+  hasPicture: boolean;
+};
+
 /**
  * The swipeable carousel once its code is here; until then its first frame, drawn without it.
- * Its code is fetched once the first frame is painted, so that it does not hold the frame back.
+ * Its code (and the shared code it comes with) is fetched once the first frame's pictures are
+ * painted, or a while after the first frame when none loads: on a slow connection it would
+ * otherwise hold the pictures back.
  * Each card is drawn once, apart from both carousels, and shown by the one in place: the cards
  * stay the same when the swipeable carousel takes over. A loop of two shows each card twice, and
  * one drawing cannot show in two places: those cards are drawn by each carousel.
  */
-function CarouselOnDemand(props: ModulesCarouselProps) {
+function CarouselOnDemand({ hasPicture, ...props }: CarouselOnDemandProps) {
   const { modules, geometry, defaultIndex, renderCard, onActiveIndexChange, centreRequest, onCentred } = props;
   const [Swipeable, setSwipeable] = useState(() => loadedCarousel);
   const cards = usePortableContents();
@@ -95,7 +111,7 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
   useEffect(() => {
     if (Swipeable) return;
     let isShown = true;
-    const cancel = afterNextPaint(() =>
+    const fetchCode = () =>
       loadSwipeableCarousel().then(
         (loaded) => {
           if (!isShown) return;
@@ -103,13 +119,14 @@ function CarouselOnDemand(props: ModulesCarouselProps) {
           setSwipeable(() => loaded);
         },
         (error: unknown) => logger.warn('The carousel could not load:', error),
-      ),
-    );
+      );
+    // One fetch either way: a second call takes up the first.
+    const cancel = hasPicture ? afterNextPaint(fetchCode) : afterDelay(fetchCode, PICTURE_WAIT_MS);
     return () => {
       isShown = false;
       cancel();
     };
-  }, [Swipeable]);
+  }, [Swipeable, hasPicture]);
 
   const showCard = useCallback(
     (module: Module) => <PortableHost contents={cards} id={module.id} fallback={renderCard(module)} />,
@@ -154,6 +171,8 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
 
   const [activeModuleIndex, setActiveModuleIndex] = useState(0);
   const [centreRequest, setCentreRequest] = useState<CentreRequest | null>(null);
+  const [hasPicture, setHasPicture] = useState(false);
+  const notePicture = useCallback(() => setHasPicture(true), []);
   const activeIndexRef = useRef(activeModuleIndex);
   // On the web a drag that starts on a card also ends as a tap on it: taps during a drag are dropped.
   const isDragging = useRef(false);
@@ -219,9 +238,10 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
         onPress={selectModule}
         onViewResources={viewResources}
         onViewStories={viewStories}
+        onPictureLoad={notePicture}
       />
     ),
-    [cardStyle, progressById, selectModule, viewResources, viewStories],
+    [cardStyle, notePicture, progressById, selectModule, viewResources, viewStories],
   );
 
   return (
@@ -241,6 +261,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
             isDraggingRef={isDragging}
             centreRequest={centreRequest}
             onCentred={focusStartButton}
+            hasPicture={hasPicture}
           />
           <PaginationDots modules={modules} activeIndex={activeModuleIndex} onShow={showModule} />
         </>
