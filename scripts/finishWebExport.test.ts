@@ -227,6 +227,8 @@ describe('the main root without the shared code', () => {
   ].join('\n');
   const drawer = '__d(function(g,r,i,a,m,e,d){m.exports = "drawer " + r(d[0]);},20,[10,1]);';
   const carousel = '__d(function(g,r,i,a,m,e,d){m.exports = "carousel";},21,[1]);\n//# sourceMappingURL=ModulesScreen.js.map\n';
+  // A module that imports code on demand has its dependencies in a record, beside the chunks to fetch.
+  const onDemand = '__d(function(g,r,i,a,m,e,d){m.exports = "on demand " + r(d[1]);},22,{"0":1,"1":11,"paths":{"30":"/x.js"}});';
   const files = () => ({
     [path.join(scripts, sharedName)]: shared,
     [path.join(scripts, `MainDrawer-${hash}.js`)]: drawer,
@@ -272,6 +274,13 @@ describe('the main root without the shared code', () => {
     expect(result.replace(/<meta name="chunks-without-shared-code"[^>]*>/, '')).toBe(withMeta);
   });
 
+  test('follows the dependencies of a module that imports code on demand', () => {
+    const dir = exportDir({ ...files(), [path.join(scripts, `ModulesScreen-${hash}.js`)]: onDemand });
+    withSelfContainedMainRoot(withMeta, dir);
+    const chunk = fs.readFileSync(path.join(dir, scripts, `ModulesScreen-${hash}.js`), 'utf8');
+    expect(runChunks([chunk], 22)).toBe('on demand 40');
+  });
+
   test('copies go before a closing source map comment', () => {
     const dir = exportDir({ ...files(), [path.join(scripts, `ModulesScreen-${hash}.js`)]: `${drawer.replace(',20,', ',21,')}\n//# sourceMappingURL=M.js.map` });
     withSelfContainedMainRoot(withMeta, dir);
@@ -284,6 +293,8 @@ describe('the main root without the shared code', () => {
     ['without a shared chunk named', page, files()],
     ['without the shared chunk\'s file', withMeta, { ...files(), [path.join(scripts, sharedName)]: undefined }],
     ['without a main root chunk', withMeta, { ...files(), [path.join(scripts, `MainDrawer-${hash}.js`)]: undefined }],
+    // Dependencies named some other way could not be followed.
+    ['with a definition it cannot read', withMeta, { ...files(), [path.join(scripts, `ModulesScreen-${hash}.js`)]: '__d(function(){},21,deps);' }],
   ])('an export %s is left as it is', (_case, start, contents) => {
     const kept = Object.fromEntries(Object.entries(contents).filter((entry): entry is [string, string] => entry[1] !== undefined));
     const dir = exportDir(kept);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { parse } from 'acorn';
+import { parse, type Expression, type SpreadElement } from 'acorn';
 import subsetFont from 'subset-font';
 
 import { SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
@@ -255,20 +255,36 @@ const metaContent = (page: string, name: string) => new RegExp(`<meta name="${na
 
 export type ModuleDefinition = { id: number; dependencies: number[]; text: string };
 
-/** The module definitions at a chunk's top level: `__d(factory, id, [dependency ids])` statements. */
-export function moduleDefinitions(source: string): ModuleDefinition[] {
+const numberIn = (node: Expression | SpreadElement | null): number[] =>
+  node?.type === 'Literal' && typeof node.value === 'number' ? [node.value] : [];
+
+/**
+ * The dependency ids of a definition's map: a list, or, for a module that imports code on demand,
+ * a record of them whose `paths` names the chunks to fetch.
+ */
+function dependencyIds(map: Expression | SpreadElement | undefined): number[] | undefined {
+  if (map?.type === 'ArrayExpression') return map.elements.flatMap(numberIn);
+  if (map?.type !== 'ObjectExpression') return undefined;
+  return map.properties.flatMap((property) => (property.type === 'Property' ? numberIn(property.value) : []));
+}
+
+/**
+ * The module definitions at a chunk's top level: `__d(factory, id, dependency map)` statements;
+ * undefined when one of them is of a form not read here, whose dependencies would go unseen.
+ */
+export function moduleDefinitions(source: string): ModuleDefinition[] | undefined {
   const program = parse(source, { ecmaVersion: 'latest', sourceType: 'script' });
-  return program.body.flatMap((statement) => {
-    if (statement.type !== 'ExpressionStatement') return [];
+  const definitions: ModuleDefinition[] = [];
+  for (const statement of program.body) {
+    if (statement.type !== 'ExpressionStatement') continue;
     const call = statement.expression;
-    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') return [];
-    const [, id, dependencies] = call.arguments;
-    if (id?.type !== 'Literal' || typeof id.value !== 'number' || dependencies?.type !== 'ArrayExpression') return [];
-    const ids = dependencies.elements.flatMap((element) =>
-      element?.type === 'Literal' && typeof element.value === 'number' ? [element.value] : [],
-    );
-    return [{ id: id.value, dependencies: ids, text: source.slice(statement.start, statement.end) }];
-  });
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier' || call.callee.name !== '__d') continue;
+    const [, id, map] = call.arguments;
+    const dependencies = dependencyIds(map);
+    if (id?.type !== 'Literal' || typeof id.value !== 'number' || dependencies === undefined) return undefined;
+    definitions.push({ id: id.value, dependencies, text: source.slice(statement.start, statement.end) });
+  }
+  return definitions;
 }
 
 /** The shared chunk's definitions that a chunk's modules depend on, directly or through one another, in the shared chunk's order. */
@@ -299,15 +315,18 @@ export function withSelfContainedMainRoot(page: string, exportDir: string): stri
   const chunks = mainRootChunkFiles(scriptsDir);
   if (sharedFile === undefined || !fs.existsSync(sharedFile) || chunks === undefined) return page;
   const shared = moduleDefinitions(fs.readFileSync(sharedFile, 'utf8'));
-  for (const chunk of chunks) {
-    const file = path.join(scriptsDir, chunk);
-    const source = fs.readFileSync(file, 'utf8');
-    const copies = sharedDefinitionsUsed(moduleDefinitions(source), shared).map((definition) => definition.text);
+  const sources = chunks.map((chunk) => fs.readFileSync(path.join(scriptsDir, chunk), 'utf8'));
+  const definitions = sources.map(moduleDefinitions);
+  // A chunk read only in part could miss a shared module it uses: then they all keep the shared chunk.
+  if (shared === undefined || definitions.some((chunk) => chunk === undefined)) return page;
+  for (const [index, chunk] of chunks.entries()) {
+    const source = sources[index];
+    const copies = sharedDefinitionsUsed(definitions[index] ?? [], shared).map((definition) => definition.text);
     if (copies.length === 0) continue;
     // Before a closing source map comment, which must stay last.
     const mapComment = /\n\/\/# sourceMappingURL=[^\n]*\n?$/.exec(source);
     const end = mapComment?.index ?? source.length;
-    fs.writeFileSync(file, `${source.slice(0, end)}\n${copies.join('\n')}${source.slice(end)}`);
+    fs.writeFileSync(path.join(scriptsDir, chunk), `${source.slice(0, end)}\n${copies.join('\n')}${source.slice(end)}`);
   }
   return page.replace('</head>', `<meta name="${SELF_CONTAINED_CHUNKS_META_NAME}" content="${chunks.join(' ')}"></head>`);
 }
