@@ -62,8 +62,8 @@ export async function writeFontSubsets(exportDir: string): Promise<void> {
       const subsetFile = path.join(folder, subsetName);
       if (fs.existsSync(subsetFile) && fs.statSync(subsetFile).mtimeMs >= fs.statSync(fontFile).mtimeMs) continue;
       font ??= fs.readFileSync(fontFile);
-      // Only the characters' own glyphs: the alternates that layout features reach (small capitals,
-      // old-style figures, ligatures), which no text of the app asks for, are half the file.
+      // Only the characters' own glyphs: without the alternates that only layout features reach
+      // (small capitals, old-style figures, ligatures) text draws with the plain letters, from half the file.
       const cut = await subsetFont(font, charactersOf(subset.ranges), { targetFormat: 'woff2', noLayoutClosure: true });
       fs.writeFileSync(subsetFile, cut);
     }
