@@ -20,6 +20,12 @@ const FONT_FOLDER = 'assets/node_modules/@expo-google-fonts/source-sans-pro';
 
 const WESTERN_SUBSET = FONT_SUBSETS[0];
 
+/** The export's folder of scripts: the entry, its parts and the on-demand chunks. */
+const scriptsDirOf = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
+
+/** An SVG picture as an address of its own, for the page to carry inline. */
+const svgAddress = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+
 /**
  * The export's address of the Western subset of each first-screen face,
  * `/assets/.../Name.western.<md5>.woff2`: the file the first screen waits for.
@@ -91,7 +97,7 @@ export const SPLASH_ELEMENT_ID = 'app-splash';
  */
 export function withSplashScreen(page: string, pictureSvg: string): string {
   if (!/<body>/.test(page)) throw new Error('The web export page has no <body>.');
-  const picture = `data:image/svg+xml;base64,${Buffer.from(pictureSvg).toString('base64')}`;
+  const picture = svgAddress(pictureSvg);
   const style =
     `<style>#${SPLASH_ELEMENT_ID}{position:fixed;inset:0;z-index:1;display:flex;align-items:center;` +
     `justify-content:center;background:#fff}</style>`;
@@ -109,8 +115,7 @@ export function withSplashScreen(page: string, pictureSvg: string): string {
  */
 export function withPageIcon(page: string, pictureSvg: string): string {
   if (!page.includes('</head>')) throw new Error('The web export page has no </head>.');
-  const picture = `data:image/svg+xml;base64,${Buffer.from(pictureSvg).toString('base64')}`;
-  return page.replace('</head>', `<link rel="icon" type="image/svg+xml" href="${picture}"></head>`);
+  return page.replace('</head>', `<link rel="icon" type="image/svg+xml" href="${svgAddress(pictureSvg)}"></head>`);
 }
 
 /**
@@ -156,7 +161,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * The mark must open the file; a source map beside a script gets one empty line to match.
  */
 export function writeCompileHints(exportDir: string): void {
-  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const scriptsDir = scriptsDirOf(exportDir);
   if (!fs.existsSync(scriptsDir)) return;
   for (const name of fs.readdirSync(scriptsDir).filter((candidate) => candidate.endsWith('.js'))) {
     const file = path.join(scriptsDir, name);
@@ -212,7 +217,7 @@ export function withEntryInParts(page: string, exportDir: string, partSize = ENT
   const tag = entryScriptTag.exec(page);
   if (!tag) return page;
   const [whole, folderAddress, name] = tag;
-  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const scriptsDir = scriptsDirOf(exportDir);
   const entryFile = path.join(scriptsDir, name);
   if (fs.existsSync(`${entryFile}.map`)) return page;
   const parts = splitScript(fs.readFileSync(entryFile, 'utf8'), partSize);
@@ -250,7 +255,6 @@ function mainRootChunkFiles(scriptsDir: string): string[] | undefined {
   return chunks.every((file) => file !== undefined) ? chunks : undefined;
 }
 
-const scriptsDirOf = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
 const metaContent = (page: string, name: string) => new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(page)?.[1];
 
 export type ModuleDefinition = { id: number; dependencies: number[]; text: string };

@@ -81,8 +81,8 @@ type CarouselOnDemandProps = ModulesCarouselProps & {
 
 /**
  * The swipeable carousel once its code is here; until then its first frame, drawn without it.
- * Its code (and the shared code it comes with) is fetched once the first frame's pictures are
- * painted, or a while after the first frame when none loads: on a slow connection it would
+ * Its code (and the shared code it comes with) is fetched once a card's picture has loaded and
+ * been painted, or a while after the first frame when none loads: on a slow connection it would
  * otherwise hold the pictures back.
  * Each card is drawn once, apart from both carousels, and shown by the one in place: the cards
  * stay the same when the swipeable carousel takes over. A loop of two shows each card twice, and
