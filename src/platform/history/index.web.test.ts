@@ -57,10 +57,16 @@ function fakeContainer(...names: string[]) {
 
 const appIndex = () => (window.history.state as { appHistoryIndex?: number } | null)?.appHistoryIndex;
 
-/** The browser moves through its history a moment later, in a task of its own. */
+/**
+ * The browser moves through its history a moment later: jsdom does it in a chain of tasks, each
+ * queued by the one before. A task queued behind each of them runs after it however busy the
+ * machine is, where a fixed wait can come first; ten of them cover a move and the app's answer.
+ */
 const browserMoves = async (move: () => void) => {
   move();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 };
 
 function start(...names: string[]) {
