@@ -25,9 +25,17 @@ describe('start-up', () => {
     session = await openApp({ storage: savedSchoolStorage(school) });
     const { page } = session;
     const modulesReply = page.waitForResponse((reply) => reply.url().endsWith(`/api/modules/${school.id}`));
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await page.goto('/');
     expect((await modulesReply).status()).toBe(200);
     await page.getByText('0% COMPLETE').first().waitFor();
+    // The page asks for the modules and the screen's own pictures as it starts; the app takes
+    // those replies rather than asking again.
+    expect(requested.filter((address) => address === `/api/modules/${school.id}`)).toHaveLength(1);
+    for (const picture of ['gear', 'chevron-right', 'bookmark', 'stories']) {
+      expect(requested.filter((address) => address.startsWith(`/assets/assets/images/${picture}.`))).toHaveLength(1);
+    }
     await screenshot(page, 'startup-saved-school');
     await expectAccessible(page, 'startup-saved-school');
     expect(session.errors).toEqual([]);

@@ -9,11 +9,14 @@ import subsetFont from 'subset-font';
 
 import {
   COMPILE_HINT,
+  embeddedAppConfig,
   finishWebExport,
   firstScreenFontAddresses,
   splitScript,
   withEntryInParts,
+  withFirstScreenPicturePreloads,
   withMainRootPreloads,
+  withPageRequest,
   withPageIcon,
   withSelfContainedMainRoot,
   withSharedCodeOnDemand,
@@ -349,6 +352,118 @@ describe("the main root's preloads", () => {
 
   test('an export without the main root chunks is left as it is', () => {
     expect(withMainRootPreloads(withMeta, exportDir({ '_expo/static/js/web/Lesson-1.js': '' }))).toBe(withMeta);
+  });
+});
+
+describe("the page's own request for a saved school's modules", () => {
+  const hash = 'c'.repeat(32);
+  const withEntry = page.replace('<script src="/a.js" defer>', `<script src="/_expo/static/js/web/index-${hash}.js" defer>`);
+  const credential = 'Basic Ym91bmQ6Y2xpZW50';
+  // As Expo embeds the app's config in the entry: one JSON string among the bundle's others.
+  const entryWith = (extra: Record<string, string>) =>
+    `var n="{\\"name\\": not json";__d(function(){const m=${JSON.stringify(JSON.stringify({ name: 'Solvane', slug: 'solvane', extra }))};},1,[]);`;
+  const exportWith = (extra: Record<string, string>) => exportDir({ [`_expo/static/js/web/index-${hash}.js`]: entryWith(extra) });
+
+  /** Runs the page's inline script on a page at `origin` whose storage holds `stored`; gives what it fetched and left for the app. */
+  function runPage(result: string, stored: Record<string, string>, origin = 'https://app.example') {
+    const script = /<script>(try\{const school.*?)<\/script>/.exec(result)?.[1] ?? '';
+    const fetches: { address: string; init: { headers: Record<string, string> } }[] = [];
+    const window: Record<string, { address: string; reply: unknown }> = {};
+    const fetch = (address: string, init: (typeof fetches)[number]['init']) => {
+      fetches.push({ address, init });
+      return Promise.resolve({ status: 200 });
+    };
+    vm.runInNewContext(script, { localStorage: { getItem: (key: string) => stored[key] ?? null }, fetch, window, location: { origin } });
+    return { fetches, left: window.__solvanePageRequest };
+  }
+
+  test("finds the config Expo embeds among the entry's strings", () => {
+    expect(embeddedAppConfig(entryWith({ basicAuth: credential }))?.extra).toEqual({ basicAuth: credential });
+    expect(embeddedAppConfig('var a="{\\"name\\":1}",b=2/3;')).toBeUndefined();
+  });
+
+  test("a saved school's modules are asked for at the page's service, with the build's credential, and left for the app", () => {
+    const result = withPageRequest(withEntry, exportWith({ basicAuth: credential }));
+    const { fetches, left } = runPage(result, { university: JSON.stringify({ id: 'north field/1', shortName: 'North' }) });
+
+    const address = 'https://app.example/api/modules/north%20field%2F1';
+    expect(fetches).toEqual([{ address, init: { headers: { Accept: 'application/json', Authorization: credential } } }]);
+    expect(left?.address).toBe(address);
+    expect(result.replace(/<script>try\{const school.*?<\/script>/, '')).toBe(withEntry);
+  });
+
+  test('a configured service address is used as the app uses it', () => {
+    const result = withPageRequest(withEntry, exportWith({ basicAuth: credential, apiRoot: ' https://service.example/api/ ' }));
+    expect(runPage(result, { university: '{"id":"u1"}' }).fetches.map((request) => request.address)).toEqual([
+      'https://service.example/api/modules/u1',
+    ]);
+  });
+
+  test.each([
+    ['a new student', {}],
+    ['a stored school without an id', { university: '{"shortName":"North"}' }],
+    ['a stored school with an empty id', { university: '{"id":""}' }],
+    ['a stored value that is not JSON', { university: '{north' }],
+    ['a stored value that is not a school', { university: '"northfield"' }],
+  ])('%s asks for nothing', (_case, stored: Record<string, string>) => {
+    const result = withPageRequest(withEntry, exportWith({ basicAuth: credential }));
+    expect(runPage(result, stored)).toEqual({ fetches: [], left: undefined });
+  });
+
+  test('an export whose entry holds no config, or no credential, is left as it is', () => {
+    expect(withPageRequest(withEntry, exportDir({ [`_expo/static/js/web/index-${hash}.js`]: 'var a="b";' }))).toBe(withEntry);
+    expect(withPageRequest(withEntry, exportWith({ appComponentName: 'main' }))).toBe(withEntry);
+    expect(withPageRequest(page, exportWith({ basicAuth: credential }))).toBe(page);
+  });
+
+  test('a setting cannot end the script element it is written into', () => {
+    const result = withPageRequest(withEntry, exportWith({ basicAuth: 'Basic </script><script>alert(1)//' }));
+    expect(result.match(/<\/script>/g)).toHaveLength(2);
+    expect(runPage(result, { university: '{"id":"u1"}' }).fetches[0].init.headers.Authorization).toBe('Basic </script><script>alert(1)//');
+  });
+});
+
+describe("the first screen's own pictures", () => {
+  const pictureFolder = 'assets/assets/images';
+  const withEntry = page.replace('<script src="/a.js" defer>', '<script src="/app/_expo/static/js/web/entry-1.js" defer>');
+  const hashOf = (name: string) => crypto.createHash('md5').update(name).digest('hex');
+  const pictures = (scales: Record<string, string[]>) =>
+    exportDir(
+      Object.fromEntries(
+        Object.entries(scales).flatMap(([name, suffixes]) => suffixes.map((suffix) => [`${pictureFolder}/${name}.${hashOf(name)}${suffix}.png`, 'png'])),
+      ),
+    );
+  const allScales = { gear: ['', '@2x', '@3x'], 'chevron-right': ['', '@2x', '@3x'], bookmark: ['', '@2x', '@3x'], stories: [''] };
+
+  /** Runs the page's inline script for a screen of `ratio` and storage holding `stored`; gives the pictures it preloads. */
+  function preloadsWith(result: string, stored: Record<string, string>, ratio: number) {
+    const script = /<script>(try\{if\(localStorage.getItem\("university"\)!==null\)\{const ratio.*?)<\/script>/.exec(result)?.[1] ?? '';
+    const links: { rel: string; as: string; href: string }[] = [];
+    const document = { createElement: () => ({ rel: '', as: '', href: '' }), head: { appendChild: (link: (typeof links)[number]) => links.push(link) } };
+    vm.runInNewContext(script, { localStorage: { getItem: (key: string) => stored[key] ?? null }, document, window: { devicePixelRatio: ratio } });
+    return links;
+  }
+
+  test.each([
+    [1, ''],
+    [1.5, ''],
+    [1.75, '@2x'],
+    [2.625, '@3x'],
+    [4, '@3x'],
+  ])('a saved school on a screen of pixel ratio %s preloads each in the scale react-native-web asks for: "%s"', (ratio, suffix) => {
+    const result = withFirstScreenPicturePreloads(withEntry, pictures(allScales));
+    const links = preloadsWith(result, { university: '{"id":"u1"}' }, ratio);
+    expect(links).toEqual(
+      ['gear', 'chevron-right', 'bookmark'].map((name) => ({ rel: 'preload', as: 'image', href: `/app/${pictureFolder}/${name}.${hashOf(name)}${suffix}.png` })).concat([
+        { rel: 'preload', as: 'image', href: `/app/${pictureFolder}/stories.${hashOf('stories')}.png` },
+      ]),
+    );
+  });
+
+  test('a new student preloads none; an export that lacks one of them is left as it is', () => {
+    const result = withFirstScreenPicturePreloads(withEntry, pictures(allScales));
+    expect(preloadsWith(result, {}, 2)).toEqual([]);
+    expect(withFirstScreenPicturePreloads(withEntry, pictures({ ...allScales, stories: ['@2x'] }))).toBe(withEntry);
   });
 });
 

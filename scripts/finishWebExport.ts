@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { parse, type Expression, type SpreadElement } from 'acorn';
+import { parse, tokenizer, tokTypes, type Expression, type SpreadElement } from 'acorn';
 import subsetFont from 'subset-font';
 
 import { SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
+import { PAGE_REQUEST_GLOBAL } from '../src/platform/pageRequest/index.web';
 import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
 import { StorageKeys } from '../src/state/storage/storageKeys';
 
@@ -357,12 +358,111 @@ export function withMainRootPreloads(page: string, exportDir: string): string {
   return page.replace('</head>', `${script}</head>`);
 }
 
+type AppConfig = { name?: unknown; extra?: Record<string, unknown> };
+
+/**
+ * The app's config as Expo embeds it in the entry script: one string literal holding its JSON,
+ * which expo-constants reads at run time. Undefined when no such literal is found.
+ */
+export function embeddedAppConfig(source: string): AppConfig | undefined {
+  for (const token of tokenizer(source, { ecmaVersion: 'latest' })) {
+    // acorn's typings leave out the value that its tokens carry.
+    const value = (token as { value?: unknown }).value;
+    if (token.type !== tokTypes.string || typeof value !== 'string' || !value.startsWith('{') || !value.includes('"extra":{')) continue;
+    try {
+      const config = JSON.parse(value) as AppConfig;
+      if (typeof config.name === 'string' && typeof config.extra === 'object' && config.extra !== null) return config;
+    } catch {
+      // Another string that merely looks like it.
+    }
+  }
+  return undefined;
+}
+
+/** A value written into an inline script: JSON, with nothing in it that could end the script element. */
+const scriptLiteral = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+const settingText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * The page with a script in its head that, for a student whose school is saved, asks the content
+ * service for that school's modules as the page starts, with the build's own service address and
+ * credential; the app's first request takes that reply (src/platform/pageRequest) instead of
+ * asking once its code has arrived and run. The credential is the one the entry script already
+ * carries. An export whose entry holds no readable config, or no credential, is left as it is.
+ */
+export function withPageRequest(page: string, exportDir: string): string {
+  const tag = entryScriptTag.exec(page);
+  if (!tag) return page;
+  const entryFile = path.join(scriptsDirOf(exportDir), tag[2]);
+  if (!fs.existsSync(entryFile)) return page;
+  const extra = embeddedAppConfig(fs.readFileSync(entryFile, 'utf8'))?.extra;
+  const basicAuth = settingText(extra?.basicAuth);
+  if (basicAuth === '') return page;
+  // As the app's settings have it: the configured address, or the page's own service.
+  const apiRoot = settingText(extra?.apiRoot).replace(/\/+$/, '');
+  const root = apiRoot === '' ? 'location.origin+"/api"' : scriptLiteral(apiRoot);
+  const script =
+    `<script>try{const school=JSON.parse(localStorage.getItem(${scriptLiteral(StorageKeys.UNIVERSITY)}));` +
+    'if(school!==null&&typeof school==="object"&&typeof school.id==="string"&&school.id!==""){' +
+    `const address=${root}+"/modules/"+encodeURIComponent(school.id);` +
+    `const reply=fetch(address,{headers:{Accept:"application/json",Authorization:${scriptLiteral(basicAuth)}}});` +
+    // The app may never take it (another school by then): its failure is no page error.
+    'reply.catch(()=>{});' +
+    `window[${scriptLiteral(PAGE_REQUEST_GLOBAL)}]={address,reply}}}catch(error){}</script>`;
+  return page.replace('</head>', `${script}</head>`);
+}
+
+/**
+ * The pictures of a saved school's first screen that come with the app (assets/images): the
+ * header's gear, and each card's start chevron and links. The cards' own icons come from the
+ * service and are asked for once its reply is in.
+ */
+export const FIRST_SCREEN_PICTURES = ['gear', 'chevron-right', 'bookmark', 'stories'];
+
+const PICTURE_FOLDER = 'assets/assets/images';
+
+/** Each picture's address without its scale and ending, and the scales the export holds, or undefined when one is missing. */
+function firstScreenPictures(exportDir: string, siteAddress: string): { base: string; scales: number[] }[] | undefined {
+  const folder = path.join(exportDir, PICTURE_FOLDER);
+  const files = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  const pictures = FIRST_SCREEN_PICTURES.map((name) => {
+    const pattern = new RegExp(`^(${name}\\.[0-9a-f]{32})(?:@([23])x)?\\.png$`);
+    const found = files.map((file) => pattern.exec(file)).filter((match) => match !== null);
+    if (!found.some((match) => match[2] === undefined)) return undefined;
+    const scales = [1, ...found.flatMap((match) => (match[2] === undefined ? [] : [Number(match[2])]))].sort((a, b) => a - b);
+    return { base: `${siteAddress}${PICTURE_FOLDER}/${found[0][1]}`, scales };
+  });
+  return pictures.every((picture) => picture !== undefined) ? pictures : undefined;
+}
+
+/**
+ * The page with a script in its head that, for a student whose school is saved, has the browser
+ * fetch the first screen's own pictures as the page starts, each in the scale react-native-web
+ * will ask for (the one closest to the screen's pixel ratio, the smaller on a tie), instead of
+ * once the carousel is drawn. An export that lacks one of them is left as it is.
+ */
+export function withFirstScreenPicturePreloads(page: string, exportDir: string): string {
+  // The export's files are addressed as the page addresses its own scripts.
+  const siteAddress = /<script src="([^"]*\/)_expo\/static\/js\/web\//.exec(page)?.[1];
+  const pictures = siteAddress === undefined ? undefined : firstScreenPictures(exportDir, siteAddress);
+  if (pictures === undefined) return page;
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(StorageKeys.UNIVERSITY)})!==null){const ratio=window.devicePixelRatio||1;` +
+    `for(const picture of ${JSON.stringify(pictures)}){` +
+    'const scale=picture.scales.reduce((chosen,next)=>Math.abs(next-ratio)<Math.abs(chosen-ratio)?next:chosen);' +
+    'const link=document.createElement("link");link.rel="preload";link.as="image";' +
+    'link.href=picture.base+(scale===1?"":"@"+scale+"x")+".png";document.head.appendChild(link)}}}catch(error){}</script>';
+  return page.replace('</head>', `${script}</head>`);
+}
+
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
  * What the export needs after Expo has written it: the page's splash screen, icon and font preloads,
- * its entry script in parts, the shared code on demand, the main root without it and preloaded, the fonts'
- * subsets, the scripts' compile hints, then the compressed copies.
+ * its own request for a saved school's modules, its entry script in parts, the shared code on demand,
+ * the main root without it and preloaded, the first screen's pictures preloaded, the fonts' subsets,
+ * the scripts' compile hints, then the compressed copies.
  */
 export async function finishWebExport(exportDir: string): Promise<void> {
   const pageFile = path.join(exportDir, 'index.html');
@@ -373,10 +473,13 @@ export async function finishWebExport(exportDir: string): Promise<void> {
     page = withSplashScreen(page, picture);
     page = withPageIcon(page, picture);
     page = withFontPreloads(page, firstScreenFontAddresses(exportDir));
+    // Before the entry is cut into parts: the config is in one of them.
+    page = withPageRequest(page, exportDir);
     page = withEntryInParts(page, exportDir);
     page = withSharedCodeOnDemand(page);
     page = withSelfContainedMainRoot(page, exportDir);
     page = withMainRootPreloads(page, exportDir);
+    page = withFirstScreenPicturePreloads(page, exportDir);
     fs.writeFileSync(pageFile, page);
   }
   await writeFontSubsets(exportDir);

@@ -1,14 +1,19 @@
+import { takePageReply } from '../platform/pageRequest';
 import { getAppSettings } from '../platform/settings';
-import type { ServiceClient } from './createServiceClient';
+import type { FetchImpl, ServiceClient } from './createServiceClient';
 import { createServiceClient } from './createServiceClient';
 import type { ServiceOperations } from './createServiceOperations';
 import { createServiceOperations } from './createServiceOperations';
 
 let client: ServiceClient | undefined;
 
+// A saved school's modules may already be on their way: the web page asks for them as it starts.
+// Should the page's request get no reply, the app's own goes out as it would have.
+const send: FetchImpl = (url, init) => takePageReply(url, init.method ?? 'GET')?.catch(() => fetch(url, init)) ?? fetch(url, init);
+
 // Built on first use: the settings are checked, and any gap reported, when the app starts.
 function operations(): ServiceOperations {
-  client ??= createServiceClient(getAppSettings());
+  client ??= createServiceClient({ ...getAppSettings(), fetchImpl: send });
   return createServiceOperations(client);
 }
 
