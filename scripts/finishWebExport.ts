@@ -24,6 +24,11 @@ const WESTERN_SUBSET = FONT_SUBSETS[0];
 /** The export's folder of scripts: the entry, its parts and the on-demand chunks. */
 const scriptsDirOf = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
 
+const SCRIPTS_FOLDER_ADDRESS = '_expo/static/js/web/';
+
+/** How the page addresses its scripts' folder (`/_expo/static/js/web/` at the site's root): the export's other files are addressed alike. */
+const scriptsFolderAddressOf = (page: string) => /<script src="([^"]*\/_expo\/static\/js\/web\/)/.exec(page)?.[1];
+
 /** An SVG picture as an address of its own, for the page to carry inline. */
 const svgAddress = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 
@@ -345,8 +350,7 @@ export function withSelfContainedMainRoot(page: string, exportDir: string): stri
  */
 export function withMainRootPreloads(page: string, exportDir: string): string {
   const chunks = mainRootChunkFiles(scriptsDirOf(exportDir));
-  // The chunks are addressed as the page addresses its own scripts.
-  const folderAddress = /<script src="([^"]*\/_expo\/static\/js\/web\/)/.exec(page)?.[1];
+  const folderAddress = scriptsFolderAddressOf(page);
   if (folderAddress === undefined || chunks === undefined) return page;
   const selfContained = metaContent(page, SELF_CONTAINED_CHUNKS_META_NAME)?.split(' ') ?? [];
   const shared = chunks.every((chunk) => selfContained.includes(chunk)) ? undefined : metaContent(page, SHARED_CODE_META_NAME);
@@ -443,8 +447,7 @@ function firstScreenPictures(exportDir: string, siteAddress: string): { base: st
  * once the carousel is drawn. An export that lacks one of them is left as it is.
  */
 export function withFirstScreenPicturePreloads(page: string, exportDir: string): string {
-  // The export's files are addressed as the page addresses its own scripts.
-  const siteAddress = /<script src="([^"]*\/)_expo\/static\/js\/web\//.exec(page)?.[1];
+  const siteAddress = scriptsFolderAddressOf(page)?.slice(0, -SCRIPTS_FOLDER_ADDRESS.length);
   const pictures = siteAddress === undefined ? undefined : firstScreenPictures(exportDir, siteAddress);
   if (pictures === undefined) return page;
   const script =
