@@ -106,33 +106,49 @@ async function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
 
 type Ready = (page: import('playwright-core').Page) => Promise<unknown>;
 
-/** Times from navigation to `ready` and, when given, on to `later`, each sorted. */
-async function measure(origin: string, ready: Ready, seed: boolean, later?: Ready) {
-  const times: number[] = [];
-  const laterTimes: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
-      args: CHROMIUM_ARGS,
-    });
+type Subject = { origin: string; seed: boolean; ready: Ready; later?: Ready };
+
+/** One start of `subject` in a fresh profile: the time from navigation to `ready` and, when given, to `later`. */
+async function timeStart({ origin, seed, ready, later }: Subject): Promise<{ time: number; laterTime?: number }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: CHROMIUM_ARGS,
+  });
+  try {
     if (seed) await context.addInitScript(seedScript);
     const page = context.pages()[0] ?? (await context.newPage());
     const started = Date.now();
     await page.goto(`${origin}/`);
     await ready(page);
-    times.push(Date.now() - started);
-    if (later) {
-      await later(page);
-      laterTimes.push(Date.now() - started);
-    }
+    const time = Date.now() - started;
+    if (!later) return { time };
+    await later(page);
+    return { time, laterTime: Date.now() - started };
+  } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * The app's and the floor's start times, each sorted. The two start by turns, so that a change in
+ * the machine's load during the run weighs on both alike.
+ */
+async function measure(app: Subject, floor: Subject) {
+  const appTimes: number[] = [];
+  const laterTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = await timeStart(app);
+    appTimes.push(start.time);
+    if (start.laterTime !== undefined) laterTimes.push(start.laterTime);
+    floorTimes.push((await timeStart(floor)).time);
+  }
   const sorted = (values: number[]) => values.sort((a, b) => a - b);
-  return { times: sorted(times), laterTimes: sorted(laterTimes) };
+  return { appTimes: sorted(appTimes), laterTimes: sorted(laterTimes), floorTimes: sorted(floorTimes) };
 }
 
 const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)];
@@ -155,13 +171,15 @@ async function main() {
 
     // Interactive: the first module's card can be tapped to open it. Swipeable: the carousel that
     // follows a finger, whose code comes after the first frame, is in place.
-    const { times: appTimes, laterTimes: swipeableTimes } = await measure(
-      app.origin,
-      (page) => page.getByText(/% COMPLETE/).first().waitFor(),
-      true,
-      (page) => page.getByTestId('carousel-content-container').waitFor(),
+    const { appTimes, laterTimes: swipeableTimes, floorTimes } = await measure(
+      {
+        origin: app.origin,
+        seed: true,
+        ready: (page) => page.getByText(/% COMPLETE/).first().waitFor(),
+        later: (page) => page.getByTestId('carousel-content-container').waitFor(),
+      },
+      { origin: floor.origin, seed: false, ready: (page) => page.locator('body[data-ready="true"]').waitFor() },
     );
-    const { times: floorTimes } = await measure(floor.origin, (page) => page.locator('body[data-ready="true"]').waitFor(), false);
     const sizes = scriptSizes(webExportDir);
     const carouselScripts = await scriptsBeforeReady(app.origin, /% COMPLETE/, true);
     const schoolListScripts = await scriptsBeforeReady(app.origin, /Select Your School/, false);
