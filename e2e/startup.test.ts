@@ -102,8 +102,8 @@ describe('start-up', () => {
     // The other faces were asked for, after the first ones.
     for (let wait = 0; wait < 100 && heldFonts.length < 7; wait += 1) await page.waitForTimeout(50);
     expect(heldFonts).toHaveLength(7);
-    // Each face as its subset of Western characters: the screens' texts need no other.
-    expect(heldFonts.filter((address) => !/\.western\.[0-9a-f]{32}\.woff2$/.test(address))).toEqual([]);
+    // Each face as its subset of English text: the screens' texts need no other.
+    expect(heldFonts.filter((address) => !/\.basic\.[0-9a-f]{32}\.woff2$/.test(address))).toEqual([]);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import subsetFont from 'subset-font';
 
+import { FONT_SUBSETS } from '../src/platform/fonts/fontSubsets';
 import {
   COMPILE_HINT,
   embeddedAppConfig,
@@ -478,42 +479,43 @@ function glyphCount(font: Buffer): number {
 }
 
 describe('writeFontSubsets', () => {
-  test('cuts each face into a small Western WOFF2 file and one with the rest, and keeps them while the face is unchanged', async () => {
+  test('cuts each face into a small English WOFF2 file, one with the rest of Western text and one with the rest, and keeps them while the face is unchanged', async () => {
     const dir = exportDir(fontFiles(['SourceSansPro_700Bold'], realFont));
     await writeFontSubsets(dir);
     const folder = path.join(dir, ...fontFolder);
     const subset = (name: string) => path.join(folder, `SourceSansPro_700Bold.${name}.${'0'.repeat(32)}.woff2`);
-    const western = fs.readFileSync(subset('western'));
-    const extended = fs.readFileSync(subset('extended'));
-    for (const file of [western, extended]) expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    // The Western characters are the smaller part of the face.
-    expect(western.length).toBeLessThan(extended.length);
+    const [basic, westernRest, extended] = ['basic', 'westernRest', 'extended'].map((name) => fs.readFileSync(subset(name)));
+    for (const file of [basic, westernRest, extended]) expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    // The Western parts of the face are the smaller ones.
+    expect(Math.max(basic.length, westernRest.length)).toBeLessThan(extended.length);
     // A glyph per character at most: none of the alternates that only layout features reach.
     const run = (first: number, last: number) => String.fromCodePoint(...Array.from({ length: last - first + 1 }, (_, i) => first + i));
     const westernText = run(0x20, 0xff) + run(0x2000, 0x206f);
-    expect(glyphCount(await subsetFont(western, westernText, { targetFormat: 'sfnt' }))).toBeLessThanOrEqual(westernText.length + 1);
-    expect(western.length + extended.length).toBeLessThan(realFont.length / 2);
+    expect(glyphCount(await subsetFont(westernRest, westernText, { targetFormat: 'sfnt' }))).toBeLessThanOrEqual(westernText.length + 1);
+    const basicCodePoints = FONT_SUBSETS[0].ranges.reduce((sum, [first, last]) => sum + last - first + 1, 0);
+    expect(glyphCount(await subsetFont(basic, westernText, { targetFormat: 'sfnt' }))).toBeLessThanOrEqual(basicCodePoints + 1);
+    expect(basic.length + westernRest.length + extended.length).toBeLessThan(realFont.length / 2);
 
-    const cutAt = fs.statSync(subset('western')).mtimeMs;
+    const cutAt = fs.statSync(subset('basic')).mtimeMs;
     await writeFontSubsets(dir);
-    expect(fs.statSync(subset('western')).mtimeMs).toBe(cutAt);
+    expect(fs.statSync(subset('basic')).mtimeMs).toBe(cutAt);
     // A face written anew (a new export into the same folder) is cut anew.
     const later = new Date(cutAt + 5000);
     fs.utimesSync(path.join(folder, `SourceSansPro_700Bold.${'0'.repeat(32)}.ttf`), later, later);
     await writeFontSubsets(dir);
-    expect(fs.statSync(subset('western')).mtimeMs).toBeGreaterThan(cutAt);
+    expect(fs.statSync(subset('basic')).mtimeMs).toBeGreaterThan(cutAt);
   });
 });
 
 describe('firstScreenFontAddresses', () => {
   const hashed = (name: string) => `${name}.0123456789abcdef0123456789abcdef.ttf`;
 
-  test("gives the address of the Western subset of each first-screen face, named after the face's file", () => {
+  test("gives the address of the English subset of each first-screen face, named after the face's file", () => {
     const names = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black', 'SourceSansPro_600SemiBold_Italic'];
     const dir = exportDir(Object.fromEntries(names.map((name) => [path.join(...fontFolder, hashed(name)), 'font'])));
     expect(firstScreenFontAddresses(dir)).toEqual(
       ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'].map(
-        (name) => `/${fontFolder.join('/')}/${name}.western.0123456789abcdef0123456789abcdef.woff2`,
+        (name) => `/${fontFolder.join('/')}/${name}.basic.0123456789abcdef0123456789abcdef.woff2`,
       ),
     );
   });

@@ -19,7 +19,7 @@ export const FIRST_SCREEN_FONT_FILES = ['SourceSansPro_600SemiBold', 'SourceSans
 
 const FONT_FOLDER = 'assets/node_modules/@expo-google-fonts/source-sans-pro';
 
-const WESTERN_SUBSET = FONT_SUBSETS[0];
+const FIRST_SUBSET = FONT_SUBSETS[0];
 
 /** The export's folder of scripts: the entry, its parts and the on-demand chunks. */
 const scriptsDirOf = (exportDir: string) => path.join(exportDir, '_expo', 'static', 'js', 'web');
@@ -33,14 +33,14 @@ const scriptsFolderAddressOf = (page: string) => /<script src="([^"]*\/_expo\/st
 const svgAddress = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 
 /**
- * The export's address of the Western subset of each first-screen face,
- * `/assets/.../Name.western.<md5>.woff2`: the file the first screen waits for.
+ * The export's address of the first subset (English text) of each first-screen face,
+ * `/assets/.../Name.basic.<md5>.woff2`: the file the first screen waits for.
  */
 export function firstScreenFontAddresses(exportDir: string): string[] {
   const files = fs.readdirSync(path.join(exportDir, ...FONT_FOLDER.split('/')));
   return FIRST_SCREEN_FONT_FILES.map((name) => {
     const file = files.find((candidate) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.ttf$`).test(candidate));
-    const address = file === undefined ? undefined : subsetAddress(`/${FONT_FOLDER}/${file}`, WESTERN_SUBSET);
+    const address = file === undefined ? undefined : subsetAddress(`/${FONT_FOLDER}/${file}`, FIRST_SUBSET);
     if (address === undefined) throw new Error(`The web export has no font file for ${name}.`);
     return address;
   });

@@ -1,9 +1,11 @@
 /**
- * On the web each face comes in two files cut from its font file: one with the characters of
- * Western European text, which nearly every screen needs and which is about a tenth of the face,
- * and one with the rest (Central European, Greek, Cyrillic, Vietnamese). The browser fetches the
- * second only for a text that has one of its characters. The export's finishing step cuts them;
- * the app names them from the face's own address.
+ * On the web each face comes in three files cut from its font file: one with the characters of
+ * English text (ASCII with the typographic quotes, dashes, bullet and ellipsis), which nearly every
+ * screen needs and which is a small part of the face; one with the rest of Western European
+ * text (accented letters, the other Latin-1 signs and punctuation); and one with everything else
+ * (Central European, Greek, Cyrillic, Vietnamese). The browser fetches the second and the third only
+ * for a text that has one of their characters. The export's finishing step cuts them; the app
+ * names them from the face's own address.
  */
 
 type CodePointRange = readonly [first: number, last: number];
@@ -31,6 +33,17 @@ const WESTERN: readonly CodePointRange[] = [
   [0xfffd, 0xfffd],
 ];
 
+/** English as the app and its content write it: ASCII, the no-break space, the en and em dashes, curly quotes, the bullet and the ellipsis. */
+const BASIC: readonly CodePointRange[] = [
+  [0x0000, 0x007f],
+  [0x00a0, 0x00a0],
+  [0x2013, 0x2014],
+  [0x2018, 0x2019],
+  [0x201c, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+];
+
 /** The font has nothing beyond the Basic Multilingual Plane: such characters draw in the system's font. */
 const LAST_CODE_POINT = 0xffff;
 
@@ -46,6 +59,21 @@ export function rangesOutside(ranges: readonly CodePointRange[], last: number): 
   return outside;
 }
 
+/** The code points of `ranges` that none of `removed` holds (both ascending and disjoint). */
+export function rangesWithout(ranges: readonly CodePointRange[], removed: readonly CodePointRange[]): CodePointRange[] {
+  const kept: CodePointRange[] = [];
+  for (const [first, last] of ranges) {
+    let next = first;
+    for (const [gapFirst, gapLast] of removed) {
+      if (gapLast < next || gapFirst > last) continue;
+      if (gapFirst > next) kept.push([next, gapFirst - 1]);
+      next = gapLast + 1;
+    }
+    if (next <= last) kept.push([next, last]);
+  }
+  return kept;
+}
+
 /** The ranges as a CSS `unicode-range`: `U+0-FF, U+131, ...`. */
 export function unicodeRangeOf(ranges: readonly CodePointRange[]): string {
   const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
@@ -55,8 +83,10 @@ export function unicodeRangeOf(ranges: readonly CodePointRange[]): string {
 export type FontSubset = { readonly name: string; readonly ranges: readonly CodePointRange[] };
 
 // The files are kept a year under their names: ranges that change need a new subset name.
+// The first is the one a face loads at once.
 export const FONT_SUBSETS: readonly FontSubset[] = [
-  { name: 'western', ranges: WESTERN },
+  { name: 'basic', ranges: BASIC },
+  { name: 'westernRest', ranges: rangesWithout(WESTERN, BASIC) },
   { name: 'extended', ranges: rangesOutside(WESTERN, LAST_CODE_POINT) },
 ];
 

@@ -27,7 +27,7 @@ type FamilyFaces = { added: FontFace[]; loadedAtOnce: FontFace[] };
 
 /**
  * The faces a family is added to the document with: one per subset, each for its characters only,
- * of which the first (Western text) is the one to load; the face's whole file stands in for a
+ * of which the first (English text) is the one to load; the face's whole file stands in for a
  * subset file that is missing (an export not finished). An address without subsets gives one face.
  */
 function facesOf(family: string, address: string): FamilyFaces {
@@ -47,7 +47,7 @@ function facesOf(family: string, address: string): FamilyFaces {
 
 /**
  * Adds the faces to the document, where the browser fetches a face only once a text is drawn in
- * it, and returns what loads their Western files now.
+ * it, and returns what loads their first subsets' files now.
  */
 function offerFonts(sources: Record<string, FontSource>): () => Promise<void> {
   // Without the font loading interface (a document outside a browser), they simply load when asked.
@@ -60,8 +60,8 @@ function offerFonts(sources: Record<string, FontSource>): () => Promise<void> {
 const loadFonts = (sources: Record<string, FontSource>): Promise<void> => offerFonts(sources)();
 
 /**
- * Each face is a file of its own on the web, cut in two by its characters: the first screen's
- * faces are requested while the bundle is still starting (the page preloads their Western files),
+ * Each face is a file of its own on the web, cut in three by its characters: the first screen's
+ * faces are requested while the bundle is still starting (the page preloads their first subsets' files),
  * and only they hold the first screen back; the others are fetched when a text needs one, or a
  * while after the first screen shows. Loads the app's Source Sans Pro faces under the family
  * names that `StyledText` uses.

@@ -33,26 +33,22 @@ beforeAll(() => {
 const firstFamilies = [AndroidFontFamilies.semiBold, AndroidFontFamilies.bold, AndroidFontFamilies.black];
 const facesOf = (family: string) => added.filter((entry) => entry.family === family);
 
-test('each face is offered as its two subsets, the whole file standing in; the first faces load their Western subset at once, the others later', async () => {
+test('each face is offered as its three subsets, the whole file standing in; the first faces load their English subset at once, the others later', async () => {
   jest.useFakeTimers();
   const { loadLaterFonts } = await import('.');
   const whole = `url("/fonts/${AndroidFontFamilies.bold}.${digest}.ttf") format("truetype")`;
+  const subsetFace = (subset: string, unicodeRange: RegExp, loaded: boolean) => ({
+    family: AndroidFontFamilies.bold,
+    source: `url("/fonts/${AndroidFontFamilies.bold}.${subset}.${digest}.woff2") format("woff2"), ${whole}`,
+    display: 'swap',
+    unicodeRange: expect.stringMatching(unicodeRange),
+    loaded,
+  });
   expect(facesOf(AndroidFontFamilies.bold)).toEqual([
-    {
-      family: AndroidFontFamilies.bold,
-      source: `url("/fonts/${AndroidFontFamilies.bold}.western.${digest}.woff2") format("woff2"), ${whole}`,
-      display: 'swap',
-      unicodeRange: expect.stringMatching(/^U\+0-FF, U\+131, /),
-      loaded: true,
-    },
-    {
-      family: AndroidFontFamilies.bold,
-      source: `url("/fonts/${AndroidFontFamilies.bold}.extended.${digest}.woff2") format("woff2"), ${whole}`,
-      display: 'swap',
-      unicodeRange: expect.stringMatching(/^U\+100-130, /),
-      // Fetched by the browser only for a text with one of its characters.
-      loaded: false,
-    },
+    subsetFace('basic', /^U\+0-7F, U\+A0, U\+2013-2014, /, true),
+    // Fetched by the browser only for a text with one of their characters.
+    subsetFace('westernRest', /^U\+80-9F, U\+A1-FF, U\+131, /, false),
+    subsetFace('extended', /^U\+100-130, /, false),
   ]);
   const loadedNow = added.filter((entry) => entry.loaded).map((entry) => entry.family);
   expect(loadedNow.sort()).toEqual([...firstFamilies].sort());
@@ -62,7 +58,7 @@ test('each face is offered as its two subsets, the whole file standing in; the f
   for (const family of Object.values(AndroidFontFamilies)) {
     expect(facesOf(family)[0].loaded).toBe(true);
   }
-  expect(added.filter((entry) => entry.source.includes('.extended.')).every((entry) => !entry.loaded)).toBe(true);
+  expect(added.filter((entry) => /\.(westernRest|extended)\./.test(entry.source)).every((entry) => !entry.loaded)).toBe(true);
   jest.useRealTimers();
 });
 
