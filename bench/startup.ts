@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { basicAuthorization, loadSettings } from '../scripts/settings';
@@ -72,8 +72,8 @@ const readyMarkScript = (text: RegExp) => `(() => {
   );
 })();`;
 
-/** The app's scripts that a start requests before `text` first shows: the first bundle and the chunks fetched ahead. */
-async function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
+/** Runs `task` on the page of a fresh browser profile (seeded with a saved school when asked), then discards the profile. */
+async function inFreshProfile<T>(seed: boolean, task: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -83,8 +83,17 @@ async function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
   });
   try {
     if (seed) await context.addInitScript(seedScript);
+    return await task(context, context.pages()[0] ?? (await context.newPage()));
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The app's scripts that a start requests before `text` first shows: the first bundle and the chunks fetched ahead. */
+function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
+  return inFreshProfile(seed, async (context, page) => {
     await context.addInitScript(readyMarkScript(text));
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${origin}/`);
     await page.getByText(text).first().waitFor();
     await page.waitForFunction(() => typeof (window as { __readyAt?: number }).__readyAt === 'number');
@@ -98,28 +107,16 @@ async function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
       if (match && request.startTime < readyAt) names.add(match[1]);
     }
     return [...names];
-  } finally {
-    await context.close();
-    fs.rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
-type Ready = (page: import('playwright-core').Page) => Promise<unknown>;
+type Ready = (page: Page) => Promise<unknown>;
 
 type Subject = { origin: string; seed: boolean; ready: Ready; later?: Ready };
 
 /** One start of `subject` in a fresh profile: the time from navigation to `ready` and, when given, to `later`. */
-async function timeStart({ origin, seed, ready, later }: Subject): Promise<{ time: number; laterTime?: number }> {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    args: CHROMIUM_ARGS,
-  });
-  try {
-    if (seed) await context.addInitScript(seedScript);
-    const page = context.pages()[0] ?? (await context.newPage());
+function timeStart({ origin, seed, ready, later }: Subject): Promise<{ time: number; laterTime?: number }> {
+  return inFreshProfile(seed, async (_context, page) => {
     const started = Date.now();
     await page.goto(`${origin}/`);
     await ready(page);
@@ -127,10 +124,7 @@ async function timeStart({ origin, seed, ready, later }: Subject): Promise<{ tim
     if (!later) return { time };
     await later(page);
     return { time, laterTime: Date.now() - started };
-  } finally {
-    await context.close();
-    fs.rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
