@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Analytics, AnalyticsEvents } from '../../analytics';
 import type { Module } from '../../api/types';
 import { useScreenHeader } from '../shared/useScreenHeader';
 import { Colors } from '../../components/Colors';
-import { moduleParams, RouteNames } from '../../navigation';
+import { getColor, moduleParams, RouteNames } from '../../navigation';
 import type { ModuleStackScreenProps } from '../../navigation';
 import { isCodeFetchedOnDemand } from '../../platform/codeOnDemand';
 import { focusedLabelWithin, focusLabelWithin } from '../../platform/focus';
@@ -177,14 +177,13 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   // On the web a drag that starts on a card also ends as a tap on it: taps during a drag are dropped.
   const isDragging = useRef(false);
   const restoreIndex = route.params?.activeModuleIndex ?? 0;
+  const color = getColor(route);
 
-  // The header has the school's colour from the first frame, and the color param follows once the
-  // frame is painted: set before it, the param drew the whole screen a second time first.
-  useEffect(() => {
-    if (route.params?.color !== schoolColor) navigation.setParams({ color: schoolColor });
-  }, [navigation, route, schoolColor]);
+  useLayoutEffect(() => {
+    navigation.setParams({ color: schoolColor });
+  }, [navigation, schoolColor]);
 
-  useScreenHeader(navigation, { title: 'SOLVANE', color: schoolColor });
+  useScreenHeader(navigation, { title: 'SOLVANE', color });
 
   useEffect(() => {
     activeIndexRef.current = activeModuleIndex;

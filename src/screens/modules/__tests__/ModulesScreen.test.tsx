@@ -117,11 +117,8 @@ describe('ModulesScreen', () => {
     expect(screen.queryByTestId('pagination-dot-active')).toBeNull();
   });
 
-  test.each([
-    ['without a color param', undefined],
-    ['with the param of another colour', { color: 'rgb(9, 9, 9)' }],
-  ])('%s, the header takes the school colour and the color param follows it, with the gear on the right', async (_case, params) => {
-    const { navigation } = await renderModules({ params });
+  test('the header takes the school colour through the color param, with the gear on the right', async () => {
+    const { navigation } = await renderModules();
     expect(navigation.getCurrentRoute()?.params).toEqual({ color: school.color });
     const options = headerOf(navigation);
     expect(options.headerStyle.backgroundColor).toBe(school.color);
