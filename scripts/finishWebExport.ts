@@ -32,6 +32,9 @@ const scriptsFolderAddressOf = (page: string) => /<script src="([^"]*\/_expo\/st
 /** An SVG picture as an address of its own, for the page to carry inline. */
 const svgAddress = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 
+/** A value written into an inline script: JSON, with nothing in it that could end the script element. */
+const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 /**
  * The export's address of the first subset (English text) of each first-screen face,
  * `/assets/.../Name.basic.<md5>.woff2`: the file the first screen waits for.
@@ -356,8 +359,8 @@ export function withMainRootPreloads(page: string, exportDir: string): string {
   const shared = chunks.every((chunk) => selfContained.includes(chunk)) ? undefined : metaContent(page, SHARED_CODE_META_NAME);
   const addresses = [...chunks.map((file) => `${folderAddress}${file}`), ...(shared ? [shared] : [])];
   const script =
-    `<script>try{if(localStorage.getItem(${JSON.stringify(StorageKeys.UNIVERSITY)})!==null)` +
-    `for(const href of ${JSON.stringify(addresses)}){const link=document.createElement("link");` +
+    `<script>try{if(localStorage.getItem(${scriptLiteral(StorageKeys.UNIVERSITY)})!==null)` +
+    `for(const href of ${scriptLiteral(addresses)}){const link=document.createElement("link");` +
     `link.rel="preload";link.as="script";link.href=href;document.head.appendChild(link)}}catch(error){}</script>`;
   return page.replace('</head>', `${script}</head>`);
 }
@@ -383,8 +386,6 @@ export function embeddedAppConfig(source: string): AppConfig | undefined {
   return undefined;
 }
 
-/** A value written into an inline script: JSON, with nothing in it that could end the script element. */
-const scriptLiteral = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 const settingText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -451,8 +452,8 @@ export function withFirstScreenPicturePreloads(page: string, exportDir: string):
   const pictures = siteAddress === undefined ? undefined : firstScreenPictures(exportDir, siteAddress);
   if (pictures === undefined) return page;
   const script =
-    `<script>try{if(localStorage.getItem(${JSON.stringify(StorageKeys.UNIVERSITY)})!==null){const ratio=window.devicePixelRatio||1;` +
-    `for(const picture of ${JSON.stringify(pictures)}){` +
+    `<script>try{if(localStorage.getItem(${scriptLiteral(StorageKeys.UNIVERSITY)})!==null){const ratio=window.devicePixelRatio||1;` +
+    `for(const picture of ${scriptLiteral(pictures)}){` +
     'const scale=picture.scales.reduce((chosen,next)=>Math.abs(next-ratio)<Math.abs(chosen-ratio)?next:chosen);' +
     'const link=document.createElement("link");link.rel="preload";link.as="image";' +
     'link.href=picture.base+(scale===1?"":"@"+scale+"x")+".png";document.head.appendChild(link)}}}catch(error){}</script>';
