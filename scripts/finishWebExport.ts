@@ -8,7 +8,15 @@ import subsetFont from 'subset-font';
 
 import { SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
 import { PAGE_REQUEST_GLOBAL } from '../src/platform/pageRequest/index.web';
-import { FONT_SUBSETS, subsetAddress } from '../src/platform/fonts/fontSubsets';
+import { firstScreenFamilies } from '../src/platform/fonts/firstScreenFaces';
+import { FONT_SUBSETS, subsetAddress, unicodeRangeOf } from '../src/platform/fonts/fontSubsets';
+import {
+  FIRST_SCREEN_PICTURE_KEY,
+  PAGE_BUILD_META_NAME,
+  PICTURE_ATTRIBUTES,
+  PICTURE_ELEMENTS,
+  PICTURE_SVG_ELEMENTS,
+} from '../src/platform/firstScreenPicture/pictureFormat';
 import { StorageKeys } from '../src/state/storage/storageKeys';
 
 /**
@@ -460,6 +468,70 @@ export function withFirstScreenPicturePreloads(page: string, exportDir: string):
   return page.replace('</head>', `${script}</head>`);
 }
 
+/** The id prefix of a picture's elements, apart from the app's own ids (its tint filters'). */
+const PICTURE_ID_PREFIX = 'first-screen-';
+
+/** The most elements a picture may have: a carousel has about 300. */
+const PICTURE_MOST_ELEMENTS = 5000;
+
+/**
+ * The page with a script that draws, in place of the splash screen's logo, the picture of the
+ * carousel that the app kept when the student last left it (src/platform/firstScreenPicture), until
+ * the app is ready and removes the splash screen with it. Drawn only for the same school, window
+ * size, pixel ratio and build (the page's mark, which the app writes into the picture). The picture
+ * is rebuilt element by element: only the elements and attributes react-native-web writes on the
+ * carousel, texts as texts, pictures only from http(s) addresses. A picture that is not so, or
+ * too large, leaves the logo. It is hidden from assistive technology and takes no taps: the splash
+ * stays a progress bar named "Loading". The first screen's fonts are offered to the picture as the
+ * app will offer them.
+ */
+export function withFirstScreenPicture(page: string, exportDir: string): string {
+  const splashAt = page.indexOf(`<div id="${SPLASH_ELEMENT_ID}"`);
+  const splashEnd = splashAt === -1 ? -1 : page.indexOf('</div>', splashAt);
+  if (splashEnd === -1) return page;
+  const build = crypto.createHash('sha256').update(page).digest('hex').slice(0, 20);
+  const fonts = firstScreenFontAddresses(exportDir).map((address, index) => [
+    firstScreenFamilies[index],
+    address,
+    unicodeRangeOf(FIRST_SUBSET.ranges),
+  ]);
+  const script =
+    '<script>try{' +
+    `const shot=JSON.parse(localStorage.getItem(${scriptLiteral(FIRST_SCREEN_PICTURE_KEY)}));` +
+    `const school=JSON.parse(localStorage.getItem(${scriptLiteral(StorageKeys.UNIVERSITY)}));` +
+    `const splash=document.getElementById(${scriptLiteral(SPLASH_ELEMENT_ID)});` +
+    'if(splash&&shot&&school&&typeof school.id==="string"&&school.id!==""&&shot.school===school.id' +
+    `&&shot.build===${scriptLiteral(build)}&&shot.width===innerWidth&&shot.height===innerHeight` +
+    '&&shot.ratio===devicePixelRatio&&typeof shot.css==="string"&&Array.isArray(shot.root)){' +
+    `const elements=new Set(${scriptLiteral(PICTURE_ELEMENTS)});const svgElements=new Set(${scriptLiteral(PICTURE_SVG_ELEMENTS)});` +
+    `const attributes=new Set(${scriptLiteral(PICTURE_ATTRIBUTES)});const prefix=${scriptLiteral(PICTURE_ID_PREFIX)};` +
+    'let count=0;' +
+    // Anything unexpected throws, and the logo stays.
+    'const build=(node,depth)=>{if(typeof node==="string")return document.createTextNode(node);' +
+    `if(!Array.isArray(node)||depth>100||++count>${PICTURE_MOST_ELEMENTS})throw new Error("picture");` +
+    'const[name,pairs,children]=node;if(!Array.isArray(pairs)||!Array.isArray(children))throw new Error("picture");' +
+    'const element=svgElements.has(name)?document.createElementNS("http://www.w3.org/2000/svg",name)' +
+    ':elements.has(name)?document.createElement(name):null;if(element===null)throw new Error("picture");' +
+    'for(let i=0;i+1<pairs.length;i+=2){const key=String(pairs[i]);let value=String(pairs[i+1]);' +
+    'if(!attributes.has(key))continue;' +
+    'if(key==="src"&&!/^https?:$/.test(new URL(value,location.href).protocol))continue;' +
+    'if(key==="id")value=prefix+value;' +
+    'if(key==="style")value=value.replace(/url\\(("|\x27|)#/g,"url($1#"+prefix);' +
+    'element.setAttribute(key,value)}' +
+    'for(const child of children)element.appendChild(build(child,depth+1));return element};' +
+    'const picture=document.createElement("div");picture.setAttribute("inert","");picture.setAttribute("aria-hidden","true");' +
+    'picture.style.cssText="position:absolute;inset:0;display:flex;background:#fff";' +
+    'for(const node of shot.root)picture.appendChild(build(node,0));' +
+    'const style=document.createElement("style");' +
+    `style.textContent=shot.css+"\\n#${SPLASH_ELEMENT_ID} *{pointer-events:none!important}";` +
+    `for(const[family,address,range]of ${scriptLiteral(fonts)})` +
+    'document.fonts.add(new FontFace(family,"url("+JSON.stringify(address)+") format(\\"woff2\\")",{display:"swap",unicodeRange:range}));' +
+    'splash.append(style,picture)}}catch(error){}</script>';
+  const meta = `<meta name="${PAGE_BUILD_META_NAME}" content="${build}">`;
+  const withScript = `${page.slice(0, splashEnd + '</div>'.length)}${script}${page.slice(splashEnd + '</div>'.length)}`;
+  return withScript.replace('</head>', `${meta}</head>`);
+}
+
 const SPLASH_PICTURE = path.join(__dirname, 'icons', 'app', 'splash-icon.svg');
 
 /**
@@ -484,6 +556,7 @@ export async function finishWebExport(exportDir: string): Promise<void> {
     page = withSelfContainedMainRoot(page, exportDir);
     page = withMainRootPreloads(page, exportDir);
     page = withFirstScreenPicturePreloads(page, exportDir);
+    page = withFirstScreenPicture(page, exportDir);
     fs.writeFileSync(pageFile, page);
   }
   await writeFontSubsets(exportDir);

@@ -4,8 +4,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { Colors } from '../components/Colors';
+import { coverFirstScreen } from '../platform/firstScreenPicture';
 import { createAppStore } from '../state/store';
 import { Drawer } from './Drawer';
+
+jest.mock('../platform/firstScreenPicture', () => ({ coverFirstScreen: jest.fn() }));
 
 const school = { id: 'north', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 90, 60)' };
 
@@ -47,12 +50,13 @@ function renderDrawer(shown: Shown, color = school.color) {
     );
   };
   const { rerender } = render(drawer(true));
+  const close = () => rerender(drawer(false));
   /** Closes the drawer and opens it again, as the gear does. */
   const reopen = () => {
     rerender(drawer(false));
     rerender(drawer(true));
   };
-  return { store, navigation, reopen };
+  return { store, navigation, reopen, close };
 }
 
 describe('Drawer', () => {
@@ -116,5 +120,18 @@ describe('Drawer', () => {
   ])('fills its background with %s', (_case, color, expected) => {
     renderDrawer('carousel', color);
     expect(screen.getByLabelText('Navigation menu')).toHaveStyle({ backgroundColor: expected });
+  });
+});
+
+describe('the open menu', () => {
+  test("covers the carousel's picture for the next start until it closes", () => {
+    const uncover = jest.fn();
+    jest.mocked(coverFirstScreen).mockReset().mockReturnValue(uncover);
+    const { close, reopen } = renderDrawer('carousel');
+    expect(coverFirstScreen).toHaveBeenCalledTimes(1);
+    close();
+    expect(uncover).toHaveBeenCalledTimes(1);
+    reopen();
+    expect(coverFirstScreen).toHaveBeenCalledTimes(2);
   });
 });

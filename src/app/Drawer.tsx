@@ -1,9 +1,10 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOncePerOpening } from '../components/useOncePerVisit';
+import { coverFirstScreen } from '../platform/firstScreenPicture';
 import { useEscapeKey, useFocusWhileOpen } from '../platform/focus';
 import { RouteNames } from '../navigation';
 import { useAppDispatch } from '../state/store';
@@ -31,6 +32,8 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const firstEntry = useRef<View>(null);
   useFocusWhileOpen(isOpen, firstEntry);
   useEscapeKey(isOpen, () => navigation.closeDrawer());
+  // The open menu is no picture of the next start.
+  useEffect(() => (isOpen ? coverFirstScreen() : undefined), [isOpen]);
 
   const onPressEntry = once((routeName: string) => {
     // Clearing the school makes the router replace the whole main root, drawer included.

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { getErrorMessages } from '../api';
@@ -57,9 +57,13 @@ export function Router() {
 
   // The splash screen stays until both the chain has ended and the fonts are ready.
   const isReady = loaded && fonts.loaded;
+  // In the commit that draws the first screen: the web page's splash may be a picture of it,
+  // and both must never show at once.
+  useLayoutEffect(() => {
+    if (isReady) hideSplashScreen();
+  }, [isReady]);
   useEffect(() => {
     if (!isReady) return;
-    hideSplashScreen();
     // The analytics SDK is heavy: it loads once the first screen shows, as do the other font faces.
     startAnalyticsAfterFirstScreen();
     loadLaterFonts();

@@ -13,4 +13,5 @@ export const appStorageKeys: readonly string[] = [
   'kept_survey_questions',
   'pending_survey',
   'analytics_consent',
+  'first_screen_picture',
 ];

@@ -23,6 +23,7 @@ import { ModuleCard, START_BUTTON_LABEL } from './ModuleCard';
 import type { CentreRequest, ModulesCarouselProps } from './ModulesCarousel';
 import { ModulesStatus } from './ModulesStatus';
 import { PaginationDots } from './PaginationDots';
+import { useFirstScreenPicture } from './useFirstScreenPicture';
 
 type Swipeable = ComponentType<ModulesCarouselProps>;
 
@@ -184,6 +185,7 @@ export function ModulesScreen({ navigation, route }: ModuleStackScreenProps<'Mod
   }, [navigation, schoolColor]);
 
   useScreenHeader(navigation, { title: 'SOLVANE', color });
+  useFirstScreenPicture(moduleCount > 0, activeModuleIndex);
 
   useEffect(() => {
     activeIndexRef.current = activeModuleIndex;

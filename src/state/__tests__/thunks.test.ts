@@ -487,6 +487,7 @@ describe("modules whose id is one of the app's own storage keys", () => {
     kept_survey_questions: '{"scope":"","replies":{"":[]}}',
     pending_survey: '{"submissionId":"s1"}',
     analytics_consent: 'declined',
+    first_screen_picture: '{"school":"u1","root":[]}',
   };
 
   it('never reads or writes progress under those keys, and warns once', async () => {

@@ -19,6 +19,8 @@ export const StorageKeys = Object.freeze({
   PENDING_SURVEY: 'pending_survey',
   /** The student's answer to the analytics question: "allowed" or "declined"; absent until asked. */
   ANALYTICS_CONSENT: 'analytics_consent',
+  /** The web page's picture of the carousel, drawn while the app starts (src/platform/firstScreenPicture names it too). */
+  FIRST_SCREEN_PICTURE: 'first_screen_picture',
 } as const);
 
 const appKeys: ReadonlySet<string> = new Set(Object.values(StorageKeys));

@@ -6,12 +6,15 @@ import { Analytics } from '../../../analytics';
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import type { Module } from '../../../api/types';
 import { Colors } from '../../../components/Colors';
+import { rememberFirstScreen } from '../../../platform/firstScreenPicture';
 import { clearUniversityImmediate, setUniversityImmediate } from '../../../state/actions';
 import type { ProgressRecord } from '../../../state/types';
 import { ModulesScreen } from '../ModulesScreen';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 import { headerOf } from '../../../../test/renderScreen';
+
+jest.mock('../../../platform/firstScreenPicture', () => ({ rememberFirstScreen: jest.fn(() => () => undefined) }));
 
 const school = { id: 'u1', shortName: 'Arden', fullName: 'Arden University', color: 'rgb(1, 2, 3)' };
 const sleep = moduleFixture('m1', { title: 'Sleep', primaryColor: 'rgb(9, 9, 9)' });
@@ -326,5 +329,42 @@ describe('ModulesScreen', () => {
 
       expect(clearTimeoutSpy).toHaveBeenCalledWith(restore.value);
     });
+  });
+});
+
+describe("the picture of the carousel for the next start (the web page's splash)", () => {
+  const remember = jest.mocked(rememberFirstScreen);
+  const stop = jest.fn();
+  beforeEach(() => {
+    remember.mockReset().mockReturnValue(stop);
+    stop.mockReset();
+  });
+
+  test('is kept while the first card is centred, dropped while another is, and kept again when it is back', async () => {
+    jest.useFakeTimers();
+    await renderModules();
+    expect(remember).toHaveBeenCalledTimes(1);
+    expect(remember).toHaveBeenCalledWith(school.id);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show Focus, module 2 of 3' }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(stop).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Sleep, module 1 of 3' }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(remember).toHaveBeenCalledTimes(2);
+  });
+
+  test('is dropped when a module opens over the carousel', async () => {
+    jest.useFakeTimers();
+    const { navigation } = await renderModules();
+    fireEvent.press(screen.getByLabelText('Start module button'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(navigation.getCurrentRoute()?.name).toBe('Quote');
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  test('is not kept without cards', async () => {
+    await renderModules({ modules: [] });
+    expect(remember).not.toHaveBeenCalled();
   });
 });

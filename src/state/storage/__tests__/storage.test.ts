@@ -7,6 +7,7 @@ import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceSto
 import { getModulesProgress, setModuleProgress } from '../moduleProgress';
 import { getNotificationState, saveNotificationState } from '../notificationState';
 import { StorageKeys } from '../storageKeys';
+import { FIRST_SCREEN_PICTURE_KEY } from '../../../platform/firstScreenPicture/pictureFormat';
 
 jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../../api', () => ({}));
@@ -40,7 +41,10 @@ it('uses the fixed key names', () => {
     KEPT_SURVEY_QUESTIONS: 'kept_survey_questions',
     PENDING_SURVEY: 'pending_survey',
     ANALYTICS_CONSENT: 'analytics_consent',
+    FIRST_SCREEN_PICTURE: 'first_screen_picture',
   });
+  // The web page's script and the app's picture name the key themselves: a module must not take it.
+  expect(FIRST_SCREEN_PICTURE_KEY).toBe(StorageKeys.FIRST_SCREEN_PICTURE);
 });
 
 describe('saveNotificationState', () => {
