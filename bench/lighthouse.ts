@@ -1,5 +1,6 @@
 // Lighthouse benchmark: the mobile preset (simulated slow 4G, 4× CPU) against the web build served
-// by the content service, for a new student's first screen and a saved school's carousel. Prints
+// by the content service, for a new student's first screen, a saved school's carousel, and the
+// carousel of a returning student (the page first draws the picture the app kept of it). Prints
 // each run's performance score, FCP, LCP, TBT and bytes transferred, and their medians. Lighthouse is
 // installed into a scratch folder on first use, not into the project. With LIGHTHOUSE_REPORT_DIR set,
 // each run's full report is written there as JSON (the LCP element, the requests, the diagnostics).
@@ -13,6 +14,7 @@ import { pathToFileURL } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startThrowawayService, type RunningService } from '../scripts/startService';
 import { ensureWebExport, webExportDir } from '../scripts/webExport';
+import { FIRST_SCREEN_PICTURE_KEY } from '../src/platform/firstScreenPicture/pictureFormat';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const LIGHTHOUSE_VERSION = '12';
@@ -47,7 +49,11 @@ type LighthouseResult = {
 };
 type Puppeteer = {
   launch: (options: object) => Promise<{
-    newPage: () => Promise<{ evaluateOnNewDocument: (source: string) => Promise<unknown>; close: () => Promise<void> }>;
+    newPage: () => Promise<{
+      evaluateOnNewDocument: (source: string) => Promise<unknown>;
+      evaluate: (source: string) => Promise<unknown>;
+      close: () => Promise<void>;
+    }>;
     close: () => Promise<void>;
   }>;
 };
@@ -64,7 +70,9 @@ function topOpportunities(lhr: LighthouseResult): string {
 
 const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
 
-async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, seed: string | null, name: string): Promise<Figures> {
+type Audit = { figures: Figures; picture: string | null };
+
+async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, seed: string | null, name: string): Promise<Audit> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-lighthouse-profile-'));
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -82,7 +90,9 @@ async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, 
       fs.mkdirSync(reportDir, { recursive: true });
       fs.writeFileSync(path.join(reportDir, `${name}.json`), JSON.stringify(lhr, null, 1));
     }
-    return {
+    // What the app kept of its carousel in this run, in the emulated phone's size, for a returning student's run.
+    const picture = await page.evaluate(`localStorage.getItem(${JSON.stringify(FIRST_SCREEN_PICTURE_KEY)})`);
+    const figures = {
       performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
@@ -90,6 +100,7 @@ async function audit(lighthouse: Lighthouse, puppeteer: Puppeteer, url: string, 
       transferred: lhr.audits['total-byte-weight'].numericValue ?? NaN,
       opportunities: topOpportunities(lhr),
     };
+    return { figures, picture: typeof picture === 'string' ? picture : null };
   } finally {
     await browser.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -126,20 +137,26 @@ async function main() {
   let service: RunningService | undefined;
   try {
     service = await startThrowawayService({ WEB_DIR: webExportDir, DATABASE_PATH: path.join(workDir, 'app.sqlite') });
-    const seed = `(() => {
+    const seed = (picture: string | null) => `(() => {
       if (window !== window.top) return;
       localStorage.setItem('not_first_run_key', 'not_first_run_key');
       localStorage.setItem('university', ${JSON.stringify(JSON.stringify(SCHOOL))});
+      ${picture === null ? '' : `localStorage.setItem('${FIRST_SCREEN_PICTURE_KEY}', ${JSON.stringify(picture)});`}
     })();`;
     const firstScreen: Figures[] = [];
     const carousel: Figures[] = [];
+    const returning: Figures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      firstScreen.push(await audit(lighthouse, puppeteer, `${service.origin}/`, null, `school-list-${run + 1}`));
-      carousel.push(await audit(lighthouse, puppeteer, `${service.origin}/`, seed, `carousel-${run + 1}`));
+      firstScreen.push((await audit(lighthouse, puppeteer, `${service.origin}/`, null, `school-list-${run + 1}`)).figures);
+      const saved = await audit(lighthouse, puppeteer, `${service.origin}/`, seed(null), `carousel-${run + 1}`);
+      carousel.push(saved.figures);
+      if (saved.picture === null) throw new Error('The carousel run kept no picture of the carousel.');
+      returning.push((await audit(lighthouse, puppeteer, `${service.origin}/`, seed(saved.picture), `carousel-picture-${run + 1}`)).figures);
     }
     console.log(`Lighthouse ${LIGHTHOUSE_VERSION} mobile, runs: ${RUNS}`);
     describe('school list (new student)', firstScreen);
     describe('carousel (saved school)', carousel);
+    describe('carousel (returning student: the kept picture first)', returning);
   } finally {
     await service?.stop();
     fs.rmSync(workDir, { recursive: true, force: true });

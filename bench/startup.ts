@@ -1,8 +1,9 @@
 // Start-up benchmark: time from navigation to an interactive carousel for a student whose school
 // is saved, against a hand-written page that fetches the same modules with the same credential
 // and prints their titles (the floor). Prints the ratio, the time until the carousel follows a
-// finger (its code comes after the first frame), the gzip size of each of the app's JavaScript
-// files, and the sum of those a start requests before its first screen shows.
+// finger (its code comes after the first frame), a returning student's start (the page draws the
+// picture of the carousel the app kept, until the app takes its place), the gzip size of each of
+// the app's JavaScript files, and the sum of those a start requests before its first screen shows.
 // Run: npx tsx bench/startup.ts [runs]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,15 +15,18 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { basicAuthorization, loadSettings } from '../scripts/settings';
 import { startThrowawayService, type RunningService } from '../scripts/startService';
 import { ensureWebExport, webExportDir } from '../scripts/webExport';
+import { FIRST_SCREEN_PICTURE_KEY } from '../src/platform/firstScreenPicture/pictureFormat';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const SCHOOL = { id: 'northfield', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 94, 130)' };
 
-const seedScript = `(() => {
+/** Seeds a fresh profile with a saved school and, when given, the picture of the carousel the app kept. */
+const seedScript = (picture?: string) => `(() => {
   if (window !== window.top || sessionStorage.getItem('seeded')) return;
   sessionStorage.setItem('seeded', '1');
   localStorage.setItem('not_first_run_key', 'not_first_run_key');
   localStorage.setItem('university', ${JSON.stringify(JSON.stringify(SCHOOL))});
+  ${picture === undefined ? '' : `localStorage.setItem('${FIRST_SCREEN_PICTURE_KEY}', ${JSON.stringify(picture)});`}
 })();`;
 
 function floorPage(authorization: string): string {
@@ -72,8 +76,8 @@ const readyMarkScript = (text: RegExp) => `(() => {
   );
 })();`;
 
-/** Runs `task` on the page of a fresh browser profile (seeded with a saved school when asked), then discards the profile. */
-async function inFreshProfile<T>(seed: boolean, task: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
+/** Runs `task` on the page of a fresh browser profile (with `seed` run as each page starts), then discards the profile. */
+async function inFreshProfile<T>(seed: string | undefined, task: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -82,7 +86,7 @@ async function inFreshProfile<T>(seed: boolean, task: (context: BrowserContext, 
     args: CHROMIUM_ARGS,
   });
   try {
-    if (seed) await context.addInitScript(seedScript);
+    if (seed !== undefined) await context.addInitScript(seed);
     return await task(context, context.pages()[0] ?? (await context.newPage()));
   } finally {
     await context.close();
@@ -91,7 +95,7 @@ async function inFreshProfile<T>(seed: boolean, task: (context: BrowserContext, 
 }
 
 /** The app's scripts that a start requests before `text` first shows: the first bundle and the chunks fetched ahead. */
-function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
+function scriptsBeforeReady(origin: string, text: RegExp, seed: string | undefined) {
   return inFreshProfile(seed, async (context, page) => {
     await context.addInitScript(readyMarkScript(text));
     await page.goto(`${origin}/`);
@@ -112,13 +116,14 @@ function scriptsBeforeReady(origin: string, text: RegExp, seed: boolean) {
 
 type Ready = (page: Page) => Promise<unknown>;
 
-type Subject = { origin: string; seed: boolean; ready: Ready; later?: Ready };
+type Subject = { origin: string; seed?: string; ready: Ready; later?: Ready };
 
 /** One start of `subject` in a fresh profile: the time from navigation to `ready` and, when given, to `later`. */
 function timeStart({ origin, seed, ready, later }: Subject): Promise<{ time: number; laterTime?: number }> {
   return inFreshProfile(seed, async (_context, page) => {
     const started = Date.now();
-    await page.goto(`${origin}/`);
+    // From the navigation's commit on: a page may show what is timed before its load event.
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await ready(page);
     const time = Date.now() - started;
     if (!later) return { time };
@@ -127,22 +132,33 @@ function timeStart({ origin, seed, ready, later }: Subject): Promise<{ time: num
   });
 }
 
+type Times = { times: number[]; laterTimes: number[] };
+
 /**
- * The app's and the floor's start times, each sorted. The two start by turns, so that a change in
- * the machine's load during the run weighs on both alike.
+ * The start times of each subject, sorted. The subjects start by turns, so that a change in the
+ * machine's load during the run weighs on all alike.
  */
-async function measure(app: Subject, floor: Subject) {
-  const appTimes: number[] = [];
-  const laterTimes: number[] = [];
-  const floorTimes: number[] = [];
+async function measure(subjects: Subject[]): Promise<Times[]> {
+  const results: Times[] = subjects.map(() => ({ times: [], laterTimes: [] }));
   for (let run = 0; run < RUNS; run += 1) {
-    const start = await timeStart(app);
-    appTimes.push(start.time);
-    if (start.laterTime !== undefined) laterTimes.push(start.laterTime);
-    floorTimes.push((await timeStart(floor)).time);
+    for (const [index, subject] of subjects.entries()) {
+      const start = await timeStart(subject);
+      results[index].times.push(start.time);
+      if (start.laterTime !== undefined) results[index].laterTimes.push(start.laterTime);
+    }
   }
   const sorted = (values: number[]) => values.sort((a, b) => a - b);
-  return { appTimes: sorted(appTimes), laterTimes: sorted(laterTimes), floorTimes: sorted(floorTimes) };
+  return results.map(({ times, laterTimes }) => ({ times: sorted(times), laterTimes: sorted(laterTimes) }));
+}
+
+/** The picture of the carousel that the app keeps once it has shown for a while, for a later start to draw. */
+function keptPicture(origin: string): Promise<string> {
+  return inFreshProfile(seedScript(), async (_context, page) => {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('carousel-content-container').waitFor();
+    const kept = await page.waitForFunction((key) => localStorage.getItem(key), FIRST_SCREEN_PICTURE_KEY);
+    return (await kept.jsonValue()) as string;
+  });
 }
 
 const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)];
@@ -165,25 +181,36 @@ async function main() {
 
     // Interactive: the first module's card can be tapped to open it. Swipeable: the carousel that
     // follows a finger, whose code comes after the first frame, is in place.
-    const { appTimes, laterTimes: swipeableTimes, floorTimes } = await measure(
+    const carousel: Ready = (page) => page.getByText(/% COMPLETE/).first().waitFor();
+    const picture = await keptPicture(app.origin);
+    const [appStart, pictureStart, floorStart] = await measure([
+      { origin: app.origin, seed: seedScript(), ready: carousel, later: (page) => page.getByTestId('carousel-content-container').waitFor() },
+      // A returning student's start: the page draws the kept picture; the app's carousel takes its place once ready.
       {
         origin: app.origin,
-        seed: true,
-        ready: (page) => page.getByText(/% COMPLETE/).first().waitFor(),
-        later: (page) => page.getByTestId('carousel-content-container').waitFor(),
+        seed: seedScript(picture),
+        ready: carousel,
+        later: (page) => page.locator('#app-splash').waitFor({ state: 'detached' }),
       },
-      { origin: floor.origin, seed: false, ready: (page) => page.locator('body[data-ready="true"]').waitFor() },
-    );
+      { origin: floor.origin, ready: (page) => page.locator('body[data-ready="true"]').waitFor() },
+    ]);
+    const floorTimes = floorStart.times;
+    const ratio = (times: number[]) => (median(times) / median(floorTimes)).toFixed(2);
     const sizes = scriptSizes(webExportDir);
-    const carouselScripts = await scriptsBeforeReady(app.origin, /% COMPLETE/, true);
-    const schoolListScripts = await scriptsBeforeReady(app.origin, /Select Your School/, false);
+    const carouselScripts = await scriptsBeforeReady(app.origin, /% COMPLETE/, seedScript());
+    const schoolListScripts = await scriptsBeforeReady(app.origin, /Select Your School/, undefined);
     const gzipOf = (names: string[]) => sizes.filter((file) => names.includes(file.name)).reduce((sum, file) => sum + file.gzip, 0);
 
     console.log(`runs: ${RUNS}`);
+    const { times: appTimes, laterTimes: swipeableTimes } = appStart;
     console.log(`app   median ${median(appTimes)} ms  (${appTimes.join(', ')})`);
     console.log(`floor median ${median(floorTimes)} ms  (${floorTimes.join(', ')})`);
-    console.log(`ratio app/floor: ${(median(appTimes) / median(floorTimes)).toFixed(2)}`);
+    console.log(`ratio app/floor: ${ratio(appTimes)}`);
     console.log(`app swipeable carousel median ${median(swipeableTimes)} ms  (${swipeableTimes.join(', ')})`);
+    console.log(`app with the kept picture: shown median ${median(pictureStart.times)} ms  (${pictureStart.times.join(', ')}), ratio ${ratio(pictureStart.times)}`);
+    console.log(
+      `app with the kept picture: carousel in its place median ${median(pictureStart.laterTimes)} ms  (${pictureStart.laterTimes.join(', ')}), ratio ${ratio(pictureStart.laterTimes)}`,
+    );
     for (const file of sizes) console.log(`app JavaScript ${file.name}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzip`);
     console.log(`app JavaScript before the school list (new student): ${kB(gzipOf(schoolListScripts))} gzip (${schoolListScripts.join(', ')})`);
     console.log(`app JavaScript before the carousel (saved school): ${kB(gzipOf(carouselScripts))} gzip (${carouselScripts.join(', ')})`);
