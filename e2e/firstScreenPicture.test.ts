@@ -29,16 +29,22 @@ async function holdAppCode(page: Page): Promise<() => void> {
 
 const keptPicture = (page: Page) => page.waitForFunction((key) => localStorage.getItem(key) !== null, PICTURE_KEY);
 
+/** A returning student's first visit: the carousel shows its first card until the app has kept its picture. */
+async function openCarouselAndKeepPicture(): Promise<{ session: AppSession; page: Page }> {
+  const [school] = await sampleSchools();
+  const opened = await openApp({ storage: savedSchoolStorage(school) });
+  session = opened;
+  const { page } = opened;
+  await page.goto('/');
+  await page.getByTestId('carousel-content-container').waitFor();
+  await keptPicture(page);
+  return { session: opened, page };
+}
+
 describe("the carousel's picture at a returning student's start", () => {
   test('shows the carousel as the student left it until the app is ready, hidden from assistive technology and taking no taps', async () => {
-    const [school] = await sampleSchools();
-    session = await openApp({ storage: savedSchoolStorage(school) });
-    const { page } = session;
-    await page.goto('/');
-    const firstTitle = page.getByRole('heading').first();
-    await firstTitle.waitFor();
-    const title = await firstTitle.innerText();
-    await keptPicture(page);
+    const { session: opened, page } = await openCarouselAndKeepPicture();
+    const title = await page.getByRole('heading').first().innerText();
 
     const releaseAppCode = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -64,16 +70,11 @@ describe("the carousel's picture at a returning student's start", () => {
     await page.getByTestId('carousel-content-container').waitFor();
     await page.mouse.click(startButton.x, startButton.y);
     await page.getByTestId('quote-word-art').waitFor();
-    expect(session.errors).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 
   test('is dropped once the student goes on from the carousel: the next start shows the logo', async () => {
-    const [school] = await sampleSchools();
-    session = await openApp({ storage: savedSchoolStorage(school) });
-    const { page } = session;
-    await page.goto('/');
-    await page.getByLabel('Start module button').first().waitFor();
-    await keptPicture(page);
+    const { session: opened, page } = await openCarouselAndKeepPicture();
     await tapButton(page, 'Start module button');
     await page.getByTestId('quote-word-art').waitFor();
     expect((await readStorage(page))[PICTURE_KEY]).toBeUndefined();
@@ -85,16 +86,11 @@ describe("the carousel's picture at a returning student's start", () => {
     expect(await splash.innerText()).toBe('');
     releaseAppCode();
     await splash.waitFor({ state: 'detached' });
-    expect(session.errors).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 
   test('is dropped while another card is centred, which a start would not show, and kept again with the first one back', async () => {
-    const [school] = await sampleSchools();
-    session = await openApp({ storage: savedSchoolStorage(school) });
-    const { page } = session;
-    await page.goto('/');
-    await page.getByTestId('carousel-content-container').waitFor();
-    await keptPicture(page);
+    const { session: opened, page } = await openCarouselAndKeepPicture();
     const viewport = page.viewportSize();
     if (!viewport) throw new Error('The page has no viewport.');
     await swipe(page, viewport.width * 0.8, viewport.width * 0.2, viewport.height / 2);
@@ -104,6 +100,6 @@ describe("the carousel's picture at a returning student's start", () => {
 
     await page.getByRole('button', { name: /module 1 of/ }).click();
     await keptPicture(page);
-    expect(session.errors).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 });
