@@ -9,6 +9,7 @@ import subsetFont from 'subset-font';
 import { SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
 import { PAGE_REQUEST_GLOBAL } from '../src/platform/pageRequest/index.web';
 import { firstScreenFamilies } from '../src/platform/fonts/firstScreenFaces';
+import { AndroidFontFamilies } from '../src/platform/fonts/fontFamilies';
 import { FONT_SUBSETS, subsetAddress, unicodeRangeOf } from '../src/platform/fonts/fontSubsets';
 import {
   FIRST_SCREEN_PICTURE_KEY,
@@ -20,10 +21,15 @@ import {
 import { StorageKeys } from '../src/state/storage/storageKeys';
 
 /**
- * The font files of the faces the first screen waits for (src/platform/fonts/firstScreenFaces.ts):
- * the page asks for them as it starts, beside the bundle, instead of once the bundle has run.
+ * The font file of each face the first screen waits for (src/platform/fonts/firstScreenFaces.ts),
+ * by its family: the page asks for them as it starts, beside the bundle, instead of once the bundle
+ * has run, and offers them to the picture of the carousel under the same families.
  */
-export const FIRST_SCREEN_FONT_FILES = ['SourceSansPro_600SemiBold', 'SourceSansPro_700Bold', 'SourceSansPro_900Black'];
+const FIRST_SCREEN_FONT_FILES: Readonly<Record<string, string>> = {
+  [AndroidFontFamilies.semiBold]: 'SourceSansPro_600SemiBold',
+  [AndroidFontFamilies.bold]: 'SourceSansPro_700Bold',
+  [AndroidFontFamilies.black]: 'SourceSansPro_900Black',
+};
 
 const FONT_FOLDER = 'assets/node_modules/@expo-google-fonts/source-sans-pro';
 
@@ -44,12 +50,14 @@ const svgAddress = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg
 const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The export's address of the first subset (English text) of each first-screen face,
- * `/assets/.../Name.basic.<md5>.woff2`: the file the first screen waits for.
+ * The export's address of the first subset (English text) of each first-screen face, in the order
+ * of `firstScreenFamilies`, `/assets/.../Name.basic.<md5>.woff2`: the file the first screen waits for.
  */
 export function firstScreenFontAddresses(exportDir: string): string[] {
   const files = fs.readdirSync(path.join(exportDir, ...FONT_FOLDER.split('/')));
-  return FIRST_SCREEN_FONT_FILES.map((name) => {
+  return firstScreenFamilies.map((family) => {
+    const name = FIRST_SCREEN_FONT_FILES[family];
+    if (name === undefined) throw new Error(`No font file is named for the first screen's family ${family}.`);
     const file = files.find((candidate) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.ttf$`).test(candidate));
     const address = file === undefined ? undefined : subsetAddress(`/${FONT_FOLDER}/${file}`, FIRST_SUBSET);
     if (address === undefined) throw new Error(`The web export has no font file for ${name}.`);
@@ -393,7 +401,6 @@ export function embeddedAppConfig(source: string): AppConfig | undefined {
   }
   return undefined;
 }
-
 
 const settingText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
