@@ -82,7 +82,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }] },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      // The type checker already checks a namespace's members, and reads declaration files the
+      // import plugin cannot (it misses expo-notifications' enums).
+      'import/namespace': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

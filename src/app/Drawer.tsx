@@ -1,6 +1,6 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOncePerOpening } from '../components/useOncePerVisit';
@@ -29,7 +29,7 @@ export function Drawer({ navigation, state }: DrawerContentComponentProps) {
   const { top } = useSafeAreaInsets();
   const isOpen = getDrawerStatusFromState(state) === 'open';
   const once = useOncePerOpening(isOpen);
-  const firstEntry = useRef<View>(null);
+  const firstEntry = useRef<ViewInstance>(null);
   useFocusWhileOpen(isOpen, firstEntry);
   useEscapeKey(isOpen, () => navigation.closeDrawer());
   // The open menu is no picture of the next start.

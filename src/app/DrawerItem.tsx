@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
 
 import { Colors } from '../components/Colors';
 import { FontWeights } from '../components/FontWeights';
@@ -9,7 +9,7 @@ type Props = {
   label: string;
   routeName: string;
   onPress: (routeName: string) => void;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 };
 
 function DrawerItemElement({ label, routeName, onPress, ref }: Props) {

@@ -19,8 +19,8 @@ import { SchoolStack } from './navigators';
 import { beginStartUp, hasStartUpEnded } from './startUp';
 
 /** True when the app returns to the foreground: from "inactive" or "background" to "active". */
-export function isReturnToForeground(previous: AppStateStatus | null | undefined, next: AppStateStatus): boolean {
-  // The state is unknown (null) until the platform first reports one.
+export function isReturnToForeground(previous: string | null | undefined, next: AppStateStatus): boolean {
+  // The state is unknown (null or undefined) until the platform first reports one.
   const last = typeof previous === 'string' ? previous : '';
   return (last.includes('inactive') || last.includes('background')) && next === 'active';
 }
@@ -37,7 +37,7 @@ export function Router() {
   // The entry begins the start-up early: when it has already ended, the first render shows its outcome.
   const [loaded, setLoaded] = useState(() => hasStartUpEnded(dispatch));
   const fonts = useAppFonts();
-  const appState = useRef<AppStateStatus | null>(AppState.currentState);
+  const appState = useRef<string | null | undefined>(AppState.currentState);
   const chainStarted = useRef(false);
   const navigation = useNavigationContainerRef();
   const browserHistory = useBrowserHistory(navigation);

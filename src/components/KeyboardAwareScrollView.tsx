@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ScrollViewInstance, StyleProp, ViewStyle } from 'react-native';
 
 import { HeaderSizes } from './HeaderSizes';
 
@@ -25,7 +25,7 @@ const keyboardDismissMode = Platform.select<'interactive' | 'on-drag'>({ ios: 'i
  * On the web the browser resizes the page for its own keyboard, and this is a plain column.
  */
 export function KeyboardAwareScrollView({ children, overlay, contentContainerStyle }: Props) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const revealEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
   // The column shrinks when the keyboard rises: its end comes into view again.
   const revealEndWhileTyping = useCallback(() => {

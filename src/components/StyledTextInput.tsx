@@ -1,6 +1,6 @@
 import { forwardRef, memo } from 'react';
 import { TextInput } from 'react-native';
-import type { TextInputProps, TextStyle } from 'react-native';
+import type { TextInputInstance, TextInputProps, TextStyle } from 'react-native';
 
 import { Colors } from './Colors';
 import type { FontWeight } from './FontWeights';
@@ -12,7 +12,7 @@ export type StyledTextInputProps = TextInputProps & {
 };
 
 // A TextInput draws in the system font unless it is given a family: it takes the same faces as StyledText.
-const StyledTextInputElement = forwardRef<TextInput, StyledTextInputProps>(function StyledTextInputElement(
+const StyledTextInputElement = forwardRef<TextInputInstance, StyledTextInputProps>(function StyledTextInputElement(
   { fontWeight, fontStyle, style, ...inputProps },
   ref,
 ) {

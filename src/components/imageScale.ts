@@ -15,7 +15,7 @@ export function chooseImageScale(ratio: number): ImageScale {
  * at 1x. A source that is no single address is left as it is.
  */
 export function scaledImageSource(source: ImageSourcePropType, scale: ImageScale): ImageSourcePropType {
-  if (scale === 1 || source === null || typeof source !== 'object' || Array.isArray(source)) return source;
+  if (scale === 1 || source === null || typeof source !== 'object' || !('uri' in source)) return source;
   const { uri } = source;
   if (typeof uri !== 'string') return source;
   const scaled = uri.replace(/(\.\w+)((?:[?#].*)?)$/, `@${scale}x$1$2`);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { PlatformColors, WebFontFamilies } from '../theme';
 import { createAlertQueue } from './alertQueue';
@@ -18,8 +18,8 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 export function AlertHost() {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const alert = alerts[0];
-  const lastButton = useRef<View>(null);
-  const dialog = useRef<View>(null);
+  const lastButton = useRef<ViewInstance>(null);
+  const dialog = useRef<ViewInstance>(null);
 
   useEffect(() => {
     // Focus moves into the dialog so keyboard and screen-reader users land on it.

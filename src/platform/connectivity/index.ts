@@ -1,7 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
 
 import type { OnBackOnline } from './types';
 
@@ -21,7 +20,8 @@ function isOffline(state: NetInfoState): boolean {
  */
 export const onBackOnline: OnBackOnline = (listener) => {
   let wasOffline: boolean | null = null;
-  let appState: AppStateStatus | null = AppState.currentState;
+  // Unknown (null or undefined) until the platform first reports a state.
+  let appState: string | null | undefined = AppState.currentState;
   // NetInfo reports the present state at once, then each change.
   const unsubscribeNetInfo = NetInfo.addEventListener((state) => {
     const offline = isOffline(state);
@@ -29,7 +29,7 @@ export const onBackOnline: OnBackOnline = (listener) => {
     wasOffline = offline;
   });
   const subscription = AppState.addEventListener('change', (next) => {
-    const isReturn = appState !== 'active' && appState !== null && next === 'active';
+    const isReturn = appState !== 'active' && appState != null && next === 'active';
     appState = next;
     if (isReturn && wasOffline !== true) listener();
   });

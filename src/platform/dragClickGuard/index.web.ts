@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export type DragClickGuard = {
   /** For the view whose drags must not also press what they started on. */
-  ref: RefObject<View | null>;
+  ref: RefObject<ViewInstance | null>;
   /** Says that the gesture under way is a drag. */
   noteDrag: () => void;
 };
@@ -14,7 +14,7 @@ export type DragClickGuard = {
  * inside the view. A new pointer going down forgets a drag whose click never came.
  */
 export function useDragClickGuard(): DragClickGuard {
-  const ref = useRef<View | null>(null);
+  const ref = useRef<ViewInstance | null>(null);
   const dragged = useRef(false);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

@@ -1,15 +1,15 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, type ViewInstance } from 'react-native';
 
 /**
  * Moves the screen reader's focus to `target` when `isOpen` turns true. The phones' readers
  * find their own way back when the panel closes.
  */
-export function useFocusWhileOpen(isOpen: boolean, target: RefObject<View | null>): void {
+export function useFocusWhileOpen(isOpen: boolean, target: RefObject<ViewInstance | null>): void {
   useEffect(() => {
     if (!isOpen || !target.current) return;
     const node = findNodeHandle(target.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
   }, [isOpen, target]);
 }
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Moves keyboard focus to `target` when `isOpen` turns true, and back to the element that had it
  * (the button that opened the panel) when `isOpen` turns false again.
  */
-export function useFocusWhileOpen(isOpen: boolean, target: RefObject<View | null>): void {
+export function useFocusWhileOpen(isOpen: boolean, target: RefObject<ViewInstance | null>): void {
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!isOpen) return undefined;

@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe('openAddress', () => {
   test('hands the address to the system without asking first whether it can', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
     await expect(openAddress('example.org/help')).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith('https://example.org/help');

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 /**
  * Drawings that can show in one place after another without being drawn anew: each is drawn once
@@ -36,7 +36,7 @@ type HostProps = { contents: PortableContents; id: string; fallback: ReactElemen
 
 /** Shows the drawing `id`, taken in from the host that showed it before; `fallback` is for the phones. */
 export function PortableHost({ contents, id }: HostProps): ReactElement {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     // On the web build a view's ref is its element.
     const element = host.current as unknown as HTMLElement | null;

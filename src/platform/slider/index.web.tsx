@@ -1,6 +1,6 @@
 import LibrarySlider, { type SliderProps } from '@react-native-community/slider';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 /** The web control's thumb is 20 wide, so its centre stays 10 from either end. */
 export const sliderThumbCentreInset = 10;
@@ -12,7 +12,7 @@ export const sliderThumbCentreInset = 10;
  * defaults because it warns whenever they meet, as they do on a scale of one step.
  */
 export function Slider({ style, onSlidingStart, ...props }: SliderProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const handleSlidingStart = (value: number) => {
     // On the web build a view's ref is its element.
     (frame.current as unknown as HTMLElement | null)?.dispatchEvent(new Event('scroll'));

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
 import type { Module } from '../../api/types';
 import { Colors } from '../../components/Colors';
@@ -19,7 +19,7 @@ function dotLabel(title: string, index: number, count: number): string {
 }
 
 function PaginationDotsElement({ modules, activeIndex, onShow }: Props) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [rowWidth, setRowWidth] = useState(0);
   const count = modules.length;
   // Where the dots do not fit (a zoomed window, many modules) the row scrolls to the active one.

@@ -56,7 +56,7 @@ export function UniversitiesScreen({ navigation }: SchoolStackScreenProps<'Unive
             <ActivityIndicator style={styles.spinner} color={Colors.lighterGrey} accessibilityLabel="Loading" />
           ) : hasFailed && universities.length === 0 ? (
             <TryAgainButton color={Colors.defaultOrange} onPress={retry} />
-          ) : null
+          ) : undefined
         }
       />
     </View>

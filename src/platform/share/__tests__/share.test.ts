@@ -18,7 +18,7 @@ const shareSheet = jest.spyOn(Share, 'share');
 
 beforeEach(async () => {
   server = await startCannedReplyServer();
-  shareSheet.mockReset().mockResolvedValue({ action: Share.sharedAction });
+  shareSheet.mockReset().mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 });
 afterEach(() => server.close());
 

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ActivityTypes } from '../../../api/ActivityTypes';
@@ -9,6 +7,7 @@ import type { Module } from '../../../api/types';
 import { moduleParams } from '../../../navigation';
 import type { RootState } from '../../../state/types';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
+import { getAnimatedStyle, mockedViewMethods } from '../../../../test/nativeJestMocks';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 import { CardSortActivityScreen } from './CardSortActivityScreen';
@@ -57,7 +56,7 @@ let measureInWindow: jest.SpyInstance;
 beforeEach(() => {
   let call = 0;
   // The screen measures the three boxes in their order each time a card is let go.
-  measureInWindow = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => {
+  measureInWindow = jest.spyOn(mockedViewMethods, 'measureInWindow').mockImplementation((callback) => {
     const { x, y, width, height } = zones[call % 3];
     call += 1;
     callback(x, y, width, height);

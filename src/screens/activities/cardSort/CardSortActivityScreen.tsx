@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Image, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, LayoutAnimation, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { ActivityTypes } from '../../../api/ActivityTypes';
 import type { CardSortActivity, CardSortCard as Card, Module } from '../../../api/types';
@@ -73,7 +73,7 @@ export function CardSortActivityScreen({ navigation, route }: Props) {
     stateRef.current = state;
   });
 
-  const boxes = useRef<Record<CategoryKey, View | null>>({
+  const boxes = useRef<Record<CategoryKey, ViewInstance | null>>({
     mostImportantCategory: null,
     somewhatImportantCategory: null,
     leastImportantCategory: null,
@@ -82,11 +82,11 @@ export function CardSortActivityScreen({ navigation, route }: Props) {
     Object.fromEntries(
       cardSortCategories.map(({ key }) => [
         key,
-        (view: View | null) => {
+        (view: ViewInstance | null) => {
           boxes.current[key] = view;
         },
       ]),
-    ) as Record<CategoryKey, (view: View | null) => void>,
+    ) as Record<CategoryKey, (view: ViewInstance | null) => void>,
   );
 
   const handleDragStart = useCallback(() => {

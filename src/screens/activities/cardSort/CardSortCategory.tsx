@@ -1,6 +1,6 @@
 import { memo, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewInstance, ViewStyle } from 'react-native';
 
 import { Colors } from '../../../components/Colors';
 import { FontWeights } from '../../../components/FontWeights';
@@ -14,7 +14,7 @@ type Props = {
   selectedCards: readonly string[];
   isExpanded: boolean;
   /** The box's frame, measured as a drop zone when a card is let go. */
-  frameRef: Ref<View>;
+  frameRef: Ref<ViewInstance>;
   onPressHead: (category: CardSortCategoryInfo) => void;
   onPressDelete: (category: CardSortCategoryInfo, text: string) => void;
   style?: StyleProp<ViewStyle>;

@@ -1,12 +1,9 @@
-import { View } from 'react-native';
-
 import { setLogSink } from '../../../platform/logger';
 import { measureDropZone } from './measureDropZone';
 
 describe('measureDropZone', () => {
   test('gives the box where it is on the screen now', async () => {
-    const view = new View({});
-    jest.spyOn(view, 'measureInWindow').mockImplementation((callback) => callback(20, 196.5, 300, 80));
+    const view = { measureInWindow: jest.fn((callback) => callback(20, 196.5, 300, 80)) };
     await expect(measureDropZone(view)).resolves.toEqual({ x: 20, y: 196.5, width: 300, height: 80 });
   });
 

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { logger } from '../../../platform/logger';
 import type { DropZone } from './placement';
@@ -8,7 +8,7 @@ import type { DropZone } from './placement';
  * a card is let go, not ahead of time: a box that has just opened, closed or scrolled is tested
  * where it is, not where it was.
  */
-export function measureDropZone(view: View | null): Promise<DropZone | null> {
+export function measureDropZone(view: Pick<ViewInstance, 'measureInWindow'> | null): Promise<DropZone | null> {
   if (!view) {
     logger.warn('Attempted to measure a null ref');
     return Promise.resolve(null);

@@ -70,7 +70,8 @@ function renderResults(module: Module, progress: ProgressRecord | null, activity
   });
 }
 
-const boldFace = StyleSheet.flatten(fontVariantStyles.bold);
+// StyleSheet.create keeps each style as the object it was given.
+const boldFace = fontVariantStyles.bold;
 
 /** Whether the run of that text is set in the bold face (plain runs take the face of their paragraph). */
 const isBold = (text: string) => {

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { StyleSheet, Text, Pressable } from 'react-native';
 
 import type { Module } from '../../../api/types';
@@ -8,6 +7,7 @@ import { CarouselFirstFrame } from '../CarouselFirstFrame';
 import { getCarouselGeometry } from '../carouselGeometry';
 import { ModulesCarousel } from '../ModulesCarousel';
 import { moduleFixture } from '../../../../test/moduleFixture';
+import { getAnimatedStyle } from '../../../../test/nativeJestMocks';
 
 const geometry = getCarouselGeometry(400);
 const modulesOf = (count: number) => Array.from({ length: count }, (_, index) => moduleFixture(`m${index}`, { title: `Card ${index}` }));
