@@ -6,6 +6,7 @@ const appProject = (preset, displayName, testMatch, extra = {}) => ({
   displayName,
   preset,
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+  resolver: '<rootDir>/test/jestResolver.js',
   transformIgnorePatterns,
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/'],

@@ -1,6 +1,6 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -29,38 +29,36 @@ function CardSortCardElement({ text, textColor, onDragStart, onRelease }: Props)
   const touchStartX = useSharedValue(0);
   const touchStartY = useSharedValue(0);
 
-  const pan = useMemo(() => {
-    const springBack = () => {
-      'worklet';
-      offsetX.set(withSpring(0, SPRING_BACK));
-      offsetY.set(withSpring(0, SPRING_BACK));
-    };
-    // Runs on the JavaScript thread, where the boxes are measured and the placement kept.
-    const release = (x: number, y: number) => {
-      void onRelease(text, { x, y }).then((isPlaced) => {
-        // A placed card leaves the pile at once; any other goes back to it.
-        if (!isPlaced) springBack();
-      });
-    };
-    return (
-      Gesture.Pan()
-        .withTestId(`card ${text}`)
-        // A press is the gesture's beginning: the pan itself activates only once the touch moves.
-        .onBegin((event) => {
-          touchStartX.set(event.absoluteX);
-          touchStartY.set(event.absoluteY);
-          scheduleOnRN(onDragStart);
-        })
-        .onUpdate((event) => {
-          offsetX.set(event.absoluteX - touchStartX.get());
-          offsetY.set(event.absoluteY - touchStartY.get());
-        })
-        .onEnd((event, isSuccess) => {
-          if (isSuccess) scheduleOnRN(release, event.absoluteX, event.absoluteY);
-          else springBack();
-        })
-    );
-  }, [offsetX, offsetY, touchStartX, touchStartY, onDragStart, onRelease, text]);
+  const springBack = () => {
+    'worklet';
+    offsetX.set(withSpring(0, SPRING_BACK));
+    offsetY.set(withSpring(0, SPRING_BACK));
+  };
+  // Runs on the JavaScript thread, where the boxes are measured and the placement kept.
+  const release = (x: number, y: number) => {
+    void onRelease(text, { x, y }).then((isPlaced) => {
+      // A placed card leaves the pile at once; any other goes back to it.
+      if (!isPlaced) springBack();
+    });
+  };
+  // The callbacks written inline here run as worklets: the worklets plugin marks them.
+  const pan = usePanGesture({
+    testID: `card ${text}`,
+    // A press is the gesture's beginning: the pan itself activates only once the touch moves.
+    onBegin: (event) => {
+      touchStartX.set(event.absoluteX);
+      touchStartY.set(event.absoluteY);
+      scheduleOnRN(onDragStart);
+    },
+    onUpdate: (event) => {
+      offsetX.set(event.absoluteX - touchStartX.get());
+      offsetY.set(event.absoluteY - touchStartY.get());
+    },
+    onDeactivate: (event) => {
+      if (event.canceled) springBack();
+      else scheduleOnRN(release, event.absoluteX, event.absoluteY);
+    },
+  });
 
   const shifted = useAnimatedStyle(() => ({
     transform: [{ translateX: offsetX.get() }, { translateY: offsetY.get() }],

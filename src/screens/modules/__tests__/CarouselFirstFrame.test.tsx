@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, Pressable } from 'react-native';
 
 import type { Module } from '../../../api/types';
+import { GestureRoot } from '../../../platform/gestureRoot';
 import { CarouselFirstFrame } from '../CarouselFirstFrame';
 import { getCarouselGeometry } from '../carouselGeometry';
 import { ModulesCarousel } from '../ModulesCarousel';
@@ -51,6 +52,8 @@ describe('the first frame of the carousel', () => {
         centreRequest={null}
         onCentred={() => undefined}
       />,
+      // The carousel's pan, like every gesture, is recognised only under the app's gesture root.
+      { wrapper: GestureRoot },
     );
     const expected = placements(modules);
     swipeable.unmount();
