@@ -6,6 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 const jest = path.join('node_modules', '.bin', 'jest');
+
+// The browser journeys need Chromium: without one, say how to get one before running anything.
+const browserCheck = spawnSync(path.join('node_modules', '.bin', 'tsx'), [path.join('scripts', 'checkChromium.ts')], { stdio: 'inherit' });
+if (browserCheck.status !== 0) process.exit(1);
 const resultsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-tests-'));
 
 const suites = [
