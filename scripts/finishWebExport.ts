@@ -18,7 +18,7 @@ import {
   PICTURE_ELEMENTS,
   PICTURE_SVG_ELEMENTS,
 } from '../src/platform/firstScreenPicture/pictureFormat';
-import { StorageKeys } from '../src/state/storage/storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 /**
  * The font file of each face the first screen waits for (src/platform/fonts/firstScreenFaces.ts),

@@ -7,6 +7,7 @@ export const webExportDir = path.join(repoRoot, 'dist-web');
 
 const SOURCES = [
   'src',
+  'contract',
   'assets',
   'index.ts',
   'app.config.ts',

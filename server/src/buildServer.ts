@@ -6,6 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { ErrorBody } from 'solvane-contract';
 
 import { loadContent, type Content } from './content/loadContent';
 import { rewriteMediaAddresses } from './content/rewriteMediaAddresses';
@@ -35,7 +36,7 @@ const bodyLimit = 256 * 1024;
 // Headers of a phone's request are well under 1 KiB; Node's own limit is 16 KiB.
 const maxHeaderSize = 8 * 1024;
 
-const errorReply = (reply: FastifyReply, status: number, errors: FieldErrors) => reply.code(status).send({ errors });
+const errorReply = (reply: FastifyReply, status: number, errors: FieldErrors) => reply.code(status).send({ errors } satisfies ErrorBody);
 
 /** The messages of every failed check, by field; empty when all passed. */
 const failuresOf = (...checks: Checked<unknown>[]): FieldErrors => Object.assign({}, ...checks.map((check) => (check.ok ? {} : check.errors)));
@@ -59,7 +60,7 @@ function sendClientError(error: Error & { code?: string }, socket: Socket): void
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   if (socket.writable) {
     const { status, reason, errors } = clientErrorReply(error);
-    const body = JSON.stringify({ errors });
+    const body = JSON.stringify({ errors } satisfies ErrorBody);
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,

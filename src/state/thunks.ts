@@ -28,7 +28,7 @@ import {
   removeSavedUniversity,
   saveUniversity,
 } from './storage/savedUniversity';
-import { isAppStorageKey } from './storage/storageKeys';
+import { isAppStorageKey } from 'solvane-contract';
 import type { ActionOf, AppDispatch, AppThunk, ProgressRecord, RootState } from './types';
 
 const DROPPED = Symbol('dropped');

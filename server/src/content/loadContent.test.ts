@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { appStorageKeys } from 'solvane-contract';
 
-import { appStorageKeys } from './appStorageKeys';
 import { ContentError } from './ContentError';
 import { loadContent } from './loadContent';
 import { contentFolder, type Json } from '../testing/contentFolder';

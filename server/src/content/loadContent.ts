@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Story } from 'solvane-contract';
 
 import { ContentError } from './ContentError';
 import { createFieldChecker, isRecord, type JsonRecord } from './createFieldChecker';
 import { validateModule, type Warn } from './validateModule';
 
-export type Story = { id: string; text: string };
+export type { Story };
 
 export type SchoolContent = {
   /** The modules reply as the file holds it: `modules`, `legal` and any other field. */

@@ -1,4 +1,5 @@
-import { appStorageKeys } from './appStorageKeys';
+import { isAppStorageKey } from 'solvane-contract';
+
 import type { FieldChecker, JsonRecord } from './createFieldChecker';
 import { whiteTextContrast } from './readColor';
 
@@ -181,7 +182,7 @@ export function validateModule(check: FieldChecker, value: unknown, field: strin
   const module = check.record(value, field);
   const id = check.fileSafeId(module.id, `${field}.id`);
   // The app keeps a module's progress under the module's id, beside its own records.
-  if (appStorageKeys.includes(id)) {
+  if (isAppStorageKey(id)) {
     check.fail(`${field}.id`, `"${id}" is a name the app keeps its own records under on the phone; choose another id`);
   }
   for (const name of requiredTexts) check.text(module[name], `${field}.${name}`);

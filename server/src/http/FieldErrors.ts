@@ -1,5 +1,6 @@
-/** The body of a 400 reply: messages by the name of the field they concern. */
-export type FieldErrors = Record<string, string[]>;
+import type { FieldErrors } from 'solvane-contract';
+
+export type { FieldErrors };
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; errors: FieldErrors };
 

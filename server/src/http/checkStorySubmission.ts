@@ -1,5 +1,6 @@
 import type { Content } from '../content/loadContent';
-import { maxStoryLength } from '../../../src/api/storyLimit';
+import { maxStoryLength, storyLength } from 'solvane-contract';
+
 import { isJsonObject, notAnObject, type Checked, type FieldErrors } from './FieldErrors';
 
 // What a reader cannot see: white space, control and format characters (zero-width spaces and
@@ -37,7 +38,7 @@ export function checkStorySubmission(body: unknown, content: Content): Checked<S
   } else if (loneSurrogate.test(text)) {
     errors.text = ['The story contains an invalid character. Please remove it and try again.'];
   } else {
-    const length = [...text].length;
+    const length = storyLength(text);
     if (length > maxStoryLength) {
       errors.text = [`Stories can be at most ${maxStoryLength.toLocaleString('en-GB')} characters long; this one has ${length.toLocaleString('en-GB')}.`];
     }

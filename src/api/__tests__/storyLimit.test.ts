@@ -1,4 +1,6 @@
-import { cutToStoryLength, maxStoryLength } from '../storyLimit';
+import { maxStoryLength } from 'solvane-contract';
+
+import { cutToStoryLength } from '../storyLimit';
 
 describe('cutToStoryLength', () => {
   const emoji = '😀';

@@ -1,9 +1,11 @@
+import { StorageKeys } from 'solvane-contract';
+
 // The picture of the carousel that the web page draws while the app starts: written by the app
 // (index.web.ts), drawn by the page's own script (scripts/finishWebExport.ts), which lets through
 // only these elements and attributes, the ones react-native-web writes on the carousel.
 
 /** Where the web page keeps the picture of the carousel as the student last left it. */
-export const FIRST_SCREEN_PICTURE_KEY = 'first_screen_picture';
+export const FIRST_SCREEN_PICTURE_KEY = StorageKeys.FIRST_SCREEN_PICTURE;
 
 /** The page's mark of the build it belongs to: a picture from another build is not drawn. */
 export const PAGE_BUILD_META_NAME = 'first-screen-build';

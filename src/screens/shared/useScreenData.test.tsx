@@ -4,7 +4,7 @@ import { ServiceFailure } from '../../api';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
 import type { KeepRule } from '../../state/keptContent';
-import { StorageKeys } from '../../state/storage/storageKeys';
+import { StorageKeys } from 'solvane-contract';
 import type { KeepOptions } from './useScreenData';
 import { useScreenData } from './useScreenData';
 import { deferred, type Deferred } from '../../../test/deferred';

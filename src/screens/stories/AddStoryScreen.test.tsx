@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Analytics } from '../../analytics';
 import { addStudentStory, ServiceFailure } from '../../api';
-import { maxStoryLength } from '../../api/storyLimit';
+import { maxStoryLength } from 'solvane-contract';
 import { moduleParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../state/types';

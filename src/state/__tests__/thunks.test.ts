@@ -6,7 +6,7 @@ import { rescheduleNotifications } from '../../notifications/thunks';
 import type { LogLevel } from '../../platform/logger';
 import { setLogSink } from '../../platform/logger';
 import { setUniversityImmediate } from '../actions';
-import { StorageKeys } from '../storage/storageKeys';
+import { StorageKeys } from 'solvane-contract';
 import { createAppStore } from '../store';
 import {
   clearModuleActivityAnswers,

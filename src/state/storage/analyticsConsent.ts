@@ -1,6 +1,6 @@
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys } from './storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 export type ConsentAnswer = 'allowed' | 'declined';
 

@@ -1,6 +1,6 @@
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
-import type { StorageKeys } from './storageKeys';
+import type { StorageKeys } from 'solvane-contract';
 
 export type KeptKey =
   | typeof StorageKeys.KEPT_SCHOOLS

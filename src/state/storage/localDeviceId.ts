@@ -1,6 +1,6 @@
 import type { DeviceIdStorage } from '../../platform/deviceInfo';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys } from './storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 /** Where the web build keeps the id it made for this browser; failures reach the device-information seam. */
 export const localDeviceIdStorage: DeviceIdStorage = {

@@ -1,7 +1,7 @@
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
 import type { NotificationState } from '../types';
-import { StorageKeys } from './storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 type StoredNotificationState = {
   globalNotificationsOn?: unknown;

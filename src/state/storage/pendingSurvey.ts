@@ -1,7 +1,7 @@
 import type { SurveySubmission } from '../../api/types';
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys } from './storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 /** A survey that could not be sent, with the id that names it however often it is sent. */
 export type PendingSurvey = SurveySubmission & { submissionId: string };

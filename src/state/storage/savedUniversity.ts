@@ -1,7 +1,7 @@
 import type { University } from '../../api/types';
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys } from './storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 /** Starts writing the first-run marker and then the school's record; failures are only logged. */
 export function saveUniversity(university: University): void {

@@ -1,6 +1,6 @@
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
-import { StorageKeys } from './storageKeys';
+import { StorageKeys } from 'solvane-contract';
 
 /** The record of one category's current series. */
 export type CategorySchedule = {

@@ -2,7 +2,7 @@ import { ServiceFailure } from '../../../api';
 import { submitSurveyResponse } from '../../../api/service';
 import { createAppStore } from '../../../state/store';
 import { parsePendingSurvey } from '../../../state/storage/pendingSurvey';
-import { StorageKeys } from '../../../state/storage/storageKeys';
+import { StorageKeys } from 'solvane-contract';
 import { sendPendingSurveyOnce, submitSurveyOnce } from '../submitSurvey';
 import { deferred } from '../../../../test/deferred';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../storageKeys';
+import { StorageKeys } from 'solvane-contract';
 import { keepReply, keptReplyOf, parseKeptRecord, readKeptReply, withKeptReply } from '../keptReplies';
 import type { KeptSlot } from '../keptReplies';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';

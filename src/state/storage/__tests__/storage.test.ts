@@ -6,7 +6,7 @@ import type { NotificationState } from '../../types';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';
 import { getModulesProgress, setModuleProgress } from '../moduleProgress';
 import { getNotificationState, saveNotificationState } from '../notificationState';
-import { StorageKeys } from '../storageKeys';
+import { StorageKeys } from 'solvane-contract';
 import { FIRST_SCREEN_PICTURE_KEY } from '../../../platform/firstScreenPicture/pictureFormat';
 
 jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
