@@ -1,5 +1,6 @@
 import { openSubmissionStore } from '../db/openSubmissionStore';
-import { describeEachEngine, type TestDatabase, type TestEngine } from '../testing/testDatabases';
+import type { SubmissionStore } from '../db/SubmissionStore';
+import { describeEachEngine, type TestDatabase } from '../testing/testDatabases';
 import { surveyCsv } from './surveyCsv';
 
 const submission = (questionResponses: { questionId: string; answer: string }[]) => ({
@@ -21,24 +22,6 @@ const awkwardAnswers = [
   { questionId: 'sum', answer: '=1+1' },
   { questionId: 'accents', answer: 'Café – ☕' },
 ];
-
-const databases: TestDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(databases.splice(0).map((database) => database.remove()));
-});
-
-/** The CSV of the submissions as a database of the engine stores and lists them. */
-async function storedAsCsv(engine: TestEngine, bodies: unknown[]): Promise<string> {
-  const database = await engine.createDatabase();
-  databases.push(database);
-  const store = await openSubmissionStore(database.settings, () => undefined);
-  try {
-    for (const body of bodies) await store.surveys.addResponse(body);
-    return surveyCsv(await store.surveys.listResponses());
-  } finally {
-    await store.close();
-  }
-}
 
 /** RFC 4180 read back: quoted fields may hold commas, doubled quotes and line breaks. */
 function parseCsv(csv: string): string[][] {
@@ -71,8 +54,25 @@ function parseCsv(csv: string): string[][] {
 }
 
 describeEachEngine('the survey answers as CSV', (engine) => {
+  let database: TestDatabase;
+  let store: SubmissionStore;
+  beforeEach(async () => {
+    database = await engine.createDatabase();
+    store = await openSubmissionStore(database.settings, () => undefined);
+  });
+  afterEach(async () => {
+    await store.close();
+    await database.remove();
+  });
+
+  /** The CSV of what the store lists once it has stored the submissions. */
+  async function storedAsCsv(bodies: unknown[]): Promise<string> {
+    for (const body of bodies) await store.surveys.addResponse(body);
+    return surveyCsv(await store.surveys.listResponses());
+  }
+
   test('one row per answer with its submission, commas, quotes and line breaks quoted, a formula disarmed', async () => {
-    const csv = await storedAsCsv(engine, [submission(awkwardAnswers)]);
+    const csv = await storedAsCsv([submission(awkwardAnswers)]);
     expect(csv.startsWith('\uFEFFsubmissionId,receivedAt,')).toBe(true);
     expect(csv).toContain('"Very helpful, thanks"');
     expect(csv).toContain('"More ""quiet"" time\nand naps"');
@@ -101,14 +101,14 @@ describeEachEngine('the survey answers as CSV', (engine) => {
     ['\t=1', "'\t=1"],
     ['a = b', 'a = b'],
   ])('a cell of %j is written %s', async (answer, cell) => {
-    const csv = await storedAsCsv(engine, [submission([{ questionId: 'q', answer }])]);
+    const csv = await storedAsCsv([submission([{ questionId: 'q', answer }])]);
     expect(csv.endsWith(`,q,${cell}\r\n`)).toBe(true);
   });
 
-  test('a submission without answers still has its row; no submissions give the header alone', async () => {
-    const rows = parseCsv((await storedAsCsv(engine, [submission([])])).slice(1));
+  test('no submissions give the header alone; a submission without answers still has its row', async () => {
+    expect(parseCsv((await storedAsCsv([])).slice(1))).toHaveLength(1);
+    const rows = parseCsv((await storedAsCsv([submission([])])).slice(1));
     expect(rows).toHaveLength(2);
     expect(rows[1].slice(-2)).toEqual(['', '']);
-    expect(parseCsv((await storedAsCsv(engine, [])).slice(1))).toHaveLength(1);
   });
 });
