@@ -1,7 +1,8 @@
 import { buildServer, originOf } from './buildServer';
 import { ContentError } from './content/ContentError';
 import { StoreUnavailableError } from './db/StoreUnavailableError';
-import { readSettings, SettingsError } from './settings';
+import { readSettings } from './settings';
+import { SettingsError } from './SettingsError';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
-import { readSettings, repoRoot, SettingsError } from './settings';
+import { readSettings, repoRoot } from './settings';
+import { SettingsError } from './SettingsError';
 
 const credential = { API_USERNAME: 'school', API_PASSWORD: 'secret' };
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { SettingsError } from './SettingsError';
 import { readStaffCredential, type StaffCredential } from './staff/readStaffCredential';
 
 /** The repository's root, above this package's own folder; default paths are resolved from here, not from the working directory. */
@@ -35,13 +36,6 @@ export type ServiceSettings = {
 type Environment = Record<string, string | undefined>;
 
 const logLevels: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-
-export class SettingsError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SettingsError';
-  }
-}
 
 function present(env: Environment, name: string): string | undefined {
   const value = env[name]?.trim();

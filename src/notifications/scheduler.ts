@@ -63,10 +63,6 @@ export function unscheduleIds(ids: readonly string[]): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// A reminder series reads as the content's author wrote it, so the order is kept as listed. A
-// running series is topped up by message position, so this order must not change between passes.
-const orderMessages = (texts: readonly string[]): readonly string[] => texts;
-
 /** What a series needs of a category, read from the content as the service sent it. */
 type SeriesContent = { sendTime: [number, number]; texts: string[] };
 
@@ -116,9 +112,12 @@ export function scheduleNotificationCategory(
   return { lastScheduledDate: date, scheduledIds };
 }
 
-/** The texts of a category's messages in the order a series sends them. */
-export const seriesTexts = (category: NotificationCategory): readonly string[] =>
-  orderMessages(readSeriesContent(category).texts);
+/**
+ * The texts of a category's messages in the order a series sends them: as the content's author
+ * listed them. A running series is topped up by message position, so this order must not change
+ * between passes.
+ */
+export const seriesTexts = (category: NotificationCategory): readonly string[] => readSeriesContent(category).texts;
 
 /** One series of the new record, as the pass hands it to `planPending`. */
 export type PlannedSeries = {

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import { openSubmissionStore } from '../db/openSubmissionStore';
 import { StoreUnavailableError } from '../db/StoreUnavailableError';
 import type { SubmissionStore } from '../db/SubmissionStore';
-import { readStoreSettings, SettingsError } from '../settings';
+import { readStoreSettings } from '../settings';
+import { SettingsError } from '../SettingsError';
 
 /**
  * The store of a command-line tool, named by the service's own settings (DATABASE_URL, else

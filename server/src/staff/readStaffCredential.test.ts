@@ -1,4 +1,5 @@
-import { readSettings, SettingsError } from '../settings';
+import { readSettings } from '../settings';
+import { SettingsError } from '../SettingsError';
 
 const app = { API_USERNAME: 'school-app', API_PASSWORD: 'the app secret in every build' };
 

@@ -1,4 +1,4 @@
-import { SettingsError } from '../settings';
+import { SettingsError } from '../SettingsError';
 
 export type StaffCredential = { username: string; password: string };
 

@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { surveyCsv } from '../cli/survey';
 import type { Content } from '../content/loadContent';
 import type { SubmissionStore } from '../db/SubmissionStore';
 import { createCredentialCheck } from '../http/createCredentialCheck';
 import { createFailureLimiter } from '../http/createFailureLimiter';
+import { surveyCsv } from '../survey/surveyCsv';
 import type { StaffCredential } from './readStaffCredential';
 import { renderStaffMessage, renderStaffPage } from './renderStaffPage';
 import { csrfToken, csrfTokenMatches, isSameOrigin, readBasicCredential } from './staffAccess';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { basicAuthorization } from '../../../scripts/settings';
-import { surveyCsv } from '../cli/survey';
+import { surveyCsv } from '../survey/surveyCsv';
 import { makeTempDir, startRealService, testCredential, type RealService } from '../testing/startRealService';
 import { describeEachEngine, type TestDatabase } from '../testing/testDatabases';
 import type { StaffLogEntry } from './registerStaffRoutes';

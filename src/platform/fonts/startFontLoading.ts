@@ -32,10 +32,7 @@ function failureOf(reason: unknown): Error {
 export function startFontLoading(sources: Record<string, FontSource>, load: LoadFonts, offer: OfferFonts): FontLoading {
   const { first, later } = splitFirstScreenFaces(sources);
   const loadLater = offer(later);
-  const firstFacesLoaded: Promise<Error | null> = load(first).then(
-    () => null,
-    (reason: unknown) => failureOf(reason),
-  );
+  const firstFacesLoaded: Promise<Error | null> = load(first).then(() => null, failureOf);
   // Known once the first faces have settled, so a screen mounted after that starts with its fonts.
   let settled: AppFontsState | null = null;
   firstFacesLoaded.then((error) => {

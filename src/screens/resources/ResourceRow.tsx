@@ -26,15 +26,11 @@ export const SECOND_TOUCH_WINDOW_MS = 1000;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function open(address: string): Promise<false> {
-  if (!(await openAddress(address))) showOpenFailure();
+  if (!(await openAddress(address))) showAlert('Error has occured. Please try again later');
   // The screen stays where it is, so a later tap may open again; a double tap's second touch,
   // which on the web lands on this same page, opens no second tab or dialler.
   await pause(SECOND_TOUCH_WINDOW_MS);
   return false;
-}
-
-function showOpenFailure(): void {
-  showAlert('Error has occured. Please try again later');
 }
 
 type AddressButtonProps = { image: ImageSourcePropType; accessibilityLabel: string; color: string; onPress: () => void };
