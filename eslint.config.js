@@ -12,49 +12,6 @@ const restrictedPaths = {
   },
 };
 
-// Layers import downward only: app -> screens -> state, notifications, analytics -> api,
-// navigation, components -> platform.
-const layerRules = [
-  {
-    layers: ['platform'],
-    above: ['components', 'api', 'navigation', 'state', 'notifications', 'analytics', 'screens', 'app'],
-  },
-  {
-    layers: ['api', 'navigation', 'components'],
-    above: ['state', 'notifications', 'analytics', 'screens', 'app'],
-    // The resume stack is built from the stored progress record, whose type lives with the state.
-    typesOnlyFrom: 'state/types',
-  },
-  { layers: ['state', 'notifications', 'analytics'], above: ['screens', 'app'] },
-  { layers: ['screens'], above: ['app'] },
-];
-
-// Imports are relative, and a layer may hold a folder named like another layer
-// (src/platform/notifications), so each folder depth gets the exact climb back to src/.
-const DEEPEST_FOLDER = 5;
-
-function layerImportRules({ layers, above, typesOnlyFrom }) {
-  const message = `${layers.join(', ')} may not import from ${above.join(', ')}: layers import downward only.`;
-  const names = above.map((layer) =>
-    typesOnlyFrom?.startsWith(`${layer}/`) ? `${layer}(?!${typesOnlyFrom.slice(layer.length)}$)` : layer,
-  );
-  return Array.from({ length: DEEPEST_FOLDER }, (_, depth) => {
-    const climb = `^(\\.\\./){${depth + 1}}`;
-    const patterns = [{ regex: `${climb}(${names.join('|')})(/|$)`, message }];
-    if (typesOnlyFrom) {
-      patterns.push({
-        regex: `${climb}${typesOnlyFrom}$`,
-        allowTypeImports: true,
-        message: `${message} Only types may come from ${typesOnlyFrom}.`,
-      });
-    }
-    return {
-      files: layers.map((layer) => `src/${layer}/${'*/'.repeat(depth)}*.{ts,tsx}`),
-      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
-    };
-  });
-}
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -92,8 +49,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Layers import downward only; a circle also means half-initialised modules at load.
-      'import/no-cycle': 'error',
+      // Layers and circles are checked by dependency-cruiser (.dependency-cruiser.cjs), in the same `npm run lint`.
       'no-restricted-imports': [
         'error',
         { paths: [restrictedPaths.alert, restrictedPaths.text, restrictedPaths.untypedHooks] },
@@ -112,6 +68,4 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': ['error', { paths: [restrictedPaths.alert] }] },
   },
-  // The layers' own rule, beside the one for single modules above.
-  ...layerRules.flatMap(layerImportRules),
 ]);

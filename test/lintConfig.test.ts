@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
 
 import { ESLint } from 'eslint';
 
@@ -23,30 +24,85 @@ describe('lint configuration', () => {
     expect(await eslint.isPathIgnored(file)).toBe(false);
   });
 
-  // Two modules on disk that import each other, linted where the app's sources stand. They sit
-  // below the project so that the React plugin finds React; each is handed over as text because
-  // ESLint's own file search imports dynamically, which Jest refuses.
-  it('fails an import circle in src', async () => {
-    const cache = join(__dirname, '..', 'node_modules', '.cache');
+});
+
+// The import rules (.dependency-cruiser.cjs, run by `npm run lint`), on made-up sources laid out
+// as the project's own: each case is a small tree and the rules it must break.
+describe('import rules', () => {
+  const projectRoot = join(__dirname, '..');
+  const depcruise = join(projectRoot, 'node_modules', '.bin', 'depcruise');
+
+  function violationsOf(sources: Record<string, string>): string[] {
+    const cache = join(projectRoot, 'node_modules', '.cache');
     mkdirSync(cache, { recursive: true });
-    const root = mkdtempSync(join(cache, 'lint-cycle-'));
-    const sources = {
-      'pass.ts': "import { switchOff } from './thunks';\n\nexport const pass = (): string => switchOff();\n",
-      'thunks.ts': "import { pass } from './pass';\n\nexport const switchOff = (): string => 'off';\nexport const run = (): string => pass();\n",
-    };
+    const root = mkdtempSync(join(cache, 'import-rules-'));
     try {
-      mkdirSync(join(root, 'src'));
-      for (const [name, text] of Object.entries(sources)) writeFileSync(join(root, 'src', name), text);
-      const linter = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
-      const rulesBroken = await Promise.all(
-        Object.entries(sources).map(async ([name, text]) => {
-          const [result] = await linter.lintText(text, { filePath: join(root, 'src', name) });
-          return result.messages.map(({ ruleId }) => ruleId);
-        }),
+      writeFileSync(join(root, 'tsconfig.json'), '{ "compilerOptions": { "strict": true } }');
+      for (const [name, text] of Object.entries(sources)) {
+        mkdirSync(dirname(join(root, name)), { recursive: true });
+        writeFileSync(join(root, name), text);
+      }
+      const folders = [...new Set(Object.keys(sources).map((name) => name.split('/')[0]))];
+      const run = spawnSync(
+        depcruise,
+        [...folders, '--config', join(projectRoot, '.dependency-cruiser.cjs'), '--output-type', 'json'],
+        { cwd: root, encoding: 'utf8' },
       );
-      expect(rulesBroken).toEqual([['import/no-cycle'], ['import/no-cycle']]);
+      const report = JSON.parse(run.stdout) as { summary: { violations: { rule: { name: string }; from: string; to: string }[] } };
+      return report.summary.violations.map(({ rule, from, to }) => `${rule.name}: ${from} -> ${to}`).sort();
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  }
+
+  it('passes imports that go downward, within a layer and types from state/types', () => {
+    expect(
+      violationsOf({
+        'src/screens/a/Screen.ts': "import { save } from '../../state/thunks';\nexport const show = save;\n",
+        'src/state/thunks.ts': "import { read } from './storage/read';\nimport { log } from '../platform/logger';\nexport const save = () => log(read());\n",
+        'src/state/storage/read.ts': "export const read = () => 'stored';\n",
+        'src/state/types.ts': "export type Progress = { step: string };\n",
+        'src/navigation/resume.ts': "import type { Progress } from '../state/types';\nexport const stepOf = (progress: Progress) => progress.step;\n",
+        'src/platform/logger.ts': "export const log = (text: string) => text;\n",
+      }),
+    ).toEqual([]);
+  });
+
+  it('fails a made-up upward import, and a value taken from state/types by a lower layer', () => {
+    expect(
+      violationsOf({
+        'src/platform/logger.ts': "import { title } from '../screens/Screen';\nexport const log = () => title;\n",
+        'src/screens/Screen.ts': "export const title = 'Modules';\n",
+        'src/components/Bar.ts': "import { initialProgress } from '../state/types';\nexport const bar = initialProgress;\n",
+        'src/state/types.ts': "export const initialProgress = { step: '' };\n",
+      }),
+    ).toEqual([
+      'layers: only types from state/types: src/components/Bar.ts -> src/state/types.ts',
+      'layers: platform below components, api, navigation, state, notifications, analytics, screens, app: src/platform/logger.ts -> src/screens/Screen.ts',
+    ]);
+  });
+
+  it('fails a made-up circle, in the app and in the service', () => {
+    expect(
+      violationsOf({
+        'src/state/pass.ts': "import { switchOff } from './thunks';\nexport const pass = () => switchOff();\n",
+        'src/state/thunks.ts': "import { pass } from './pass';\nexport const switchOff = () => 'off';\nexport const run = () => pass();\n",
+        'server/src/settings.ts': "import { readCredential } from './staff/credential';\nexport const settings = () => readCredential();\n",
+        'server/src/staff/credential.ts': "import { settings } from '../settings';\nexport const readCredential = () => 'x';\nexport const again = () => settings();\n",
+      }),
+    ).toEqual([
+      // One report a circle, at the edge where the cruise first closes it.
+      expect.stringMatching(/^no-circular: server\/src\/(settings|staff\/credential)\.ts -> server\/src\/(settings|staff\/credential)\.ts$/),
+      expect.stringMatching(/^no-circular: src\/state\/(pass|thunks)\.ts -> src\/state\/(pass|thunks)\.ts$/),
+    ]);
+  });
+
+  it('fails the service importing the app', () => {
+    expect(
+      violationsOf({
+        'server/src/check.ts': "import { limit } from '../../src/api/limit';\nexport const check = () => limit;\n",
+        'src/api/limit.ts': 'export const limit = 5000;\n',
+      }),
+    ).toEqual(['the service does not import the app: server/src/check.ts -> src/api/limit.ts']);
   });
 });
