@@ -1,21 +1,23 @@
 // The import rules of the code, checked by `npm run lint` (dependency-cruiser):
 // - no module circle, in the app, the service, the contract or the scripts;
 // - the app's layers import downward only:
-//     app -> screens -> state, notifications, analytics -> api, navigation, components -> platform
+//     app -> screens -> state -> notifications, analytics -> api, navigation, components -> platform
 //   (a layer may import its own folder and any layer below it; only types may come up from
-//   src/state/types.ts into api, navigation and components, which read the stored progress type);
+//   src/state/types.ts into api, navigation and components, which read the stored progress type;
+//   tests may reach up, as they drive a layer through the real store and navigators);
 // - the service and the contract never import the app, and the contract imports neither.
 
 /** Each layer with the layers above it, which it may not import. */
 const layers = [
   { name: 'platform', above: ['components', 'api', 'navigation', 'state', 'notifications', 'analytics', 'screens', 'app'] },
   { name: 'api|navigation|components', above: ['state', 'notifications', 'analytics', 'screens', 'app'], typesFrom: 'state/types' },
-  { name: 'state|notifications|analytics', above: ['screens', 'app'] },
+  { name: 'notifications|analytics', above: ['state', 'screens', 'app'] },
+  { name: 'state', above: ['screens', 'app'] },
   { name: 'screens', above: ['app'] },
 ];
 
 const layerRules = layers.flatMap(({ name, above, typesFrom }) => {
-  const from = { path: `^src/(${name})/` };
+  const from = { path: `^src/(${name})/`, pathNot: '(\\.test\\.tsx?|/__tests__/.*)$' };
   const message = `${name.split('|').join(', ')} may not import from ${above.join(', ')}: layers import downward only`;
   const rules = [
     {

@@ -62,7 +62,7 @@ async function main() {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
   const { setLogSink } = require('../src/platform/logger') as typeof import('../src/platform/logger');
   const { createAppStore } = require('../src/state/store') as typeof import('../src/state/store');
-  const { scheduleAllNotifications } = require('../src/notifications/thunks') as typeof import('../src/notifications/thunks');
+  const { scheduleAllNotifications } = require('../src/state/notificationThunks') as typeof import('../src/state/notificationThunks');
   /* eslint-enable @typescript-eslint/no-require-imports */
   let lines = 0;
   setLogSink(() => {

@@ -75,11 +75,24 @@ describe('import rules', () => {
         'src/screens/Screen.ts': "export const title = 'Modules';\n",
         'src/components/Bar.ts': "import { initialProgress } from '../state/types';\nexport const bar = initialProgress;\n",
         'src/state/types.ts': "export const initialProgress = { step: '' };\n",
+        'src/notifications/scheduler.ts': "import { initialProgress } from '../state/types';\nexport const plan = () => initialProgress;\n",
       }),
     ).toEqual([
+      'layers: notifications, analytics below state, screens, app: src/notifications/scheduler.ts -> src/state/types.ts',
       'layers: only types from state/types: src/components/Bar.ts -> src/state/types.ts',
       'layers: platform below components, api, navigation, state, notifications, analytics, screens, app: src/platform/logger.ts -> src/screens/Screen.ts',
     ]);
+  });
+
+  it('lets a test drive its layer through the layers above', () => {
+    expect(
+      violationsOf({
+        'src/notifications/__tests__/scheduler.test.ts': "import { store } from '../../state/store';\nexport const tested = store;\n",
+        'src/platform/logger.test.ts': "import { title } from '../screens/Screen';\nexport const seen = title;\n",
+        'src/state/store.ts': "export const store = {};\n",
+        'src/screens/Screen.ts': "export const title = 'Modules';\n",
+      }),
+    ).toEqual([]);
   });
 
   it('fails a made-up circle, in the app and in the service', () => {

@@ -32,8 +32,8 @@ jest.mock('../platform/notifications', () => ({
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const passes = { count: 0 };
-jest.mock('../notifications/thunks', () => ({
-  ...jest.requireActual('../notifications/thunks'),
+jest.mock('../state/notificationThunks', () => ({
+  ...jest.requireActual('../state/notificationThunks'),
   rescheduleNotifications: () => () => {
     passes.count += 1;
   },

@@ -5,7 +5,7 @@ import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } fr
 
 import { getErrorMessages } from '../api';
 import { Colors } from '../components/Colors';
-import { rescheduleNotifications } from '../notifications/thunks';
+import { rescheduleNotifications } from '../state/notificationThunks';
 import { showAlert } from '../platform/alert';
 import { startAnalyticsAfterFirstScreen } from '../platform/analytics';
 import { loadLaterFonts, useAppFonts } from '../platform/fonts';

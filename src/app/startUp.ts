@@ -1,4 +1,4 @@
-import { loadNotificationState } from '../notifications/thunks';
+import { loadNotificationState } from '../state/notificationThunks';
 import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
 import type { AppDispatch } from '../state/types';
 import { preloadMainRoot } from './mainRootCode';

@@ -2,7 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { getModules, getSettings, ServiceFailure } from '../api';
 import type { Module, University } from '../api/types';
-import { rescheduleNotifications } from '../notifications/thunks';
+import { rescheduleNotifications } from './notificationThunks';
 import { deviceInfo } from '../platform/deviceInfo';
 import { preloadImages, prefetchImages } from '../platform/image';
 import { logger } from '../platform/logger';

@@ -62,7 +62,7 @@ test('loading the reminder modules configures nothing: the entry does it', () =>
   jest.isolateModules(() => {
     fakes = require('./fakes') as Fakes;
     fakes.resetFakes(localDate(0, 10));
-    require('../thunks');
+    require('../../state/notificationThunks');
     require('../scheduler');
     require('../configureNotifications');
   });

@@ -1,6 +1,6 @@
 import { createAppStore } from '../../state/store';
 import { chooseSoonest, seriesFireTimes } from '../pendingPlan';
-import { scheduleAllNotifications, updateNotificationCategoryOff, updateNotificationCategoryOn } from '../thunks';
+import { scheduleAllNotifications, updateNotificationCategoryOff, updateNotificationCategoryOn } from '../../state/notificationThunks';
 import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from './fakes';
 
 jest.mock('../../platform/notifications', () => ({

@@ -8,7 +8,7 @@ import {
   updateGlobalNotifications,
   updateNotificationCategoryOff,
   updateNotificationCategoryOn,
-} from '../thunks';
+} from '../../state/notificationThunks';
 import {
   category,
   expectPendingMatchesRecord,

@@ -1,7 +1,7 @@
 import { setUniversityImmediate } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import type { AppStore } from '../../state/store';
-import { scheduleAllNotifications } from '../thunks';
+import { scheduleAllNotifications } from '../../state/notificationThunks';
 import {
   category,
   expectPendingMatchesRecord,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Analytics, AnalyticsEvents } from '../../analytics';
 import { Colors } from '../../components/Colors';
 import { StyledText } from '../../components/StyledText';
-import { updateNotificationCategoryOff, updateNotificationCategoryOn } from '../../notifications/thunks';
+import { updateNotificationCategoryOff, updateNotificationCategoryOn } from '../../state/notificationThunks';
 import { useAppDispatch } from '../../state/store';
 import { useCurrentModule, useCurrentUniversity, useNotificationCategoryOn } from '../../state/storeQueries';
 import { ColoredSwitch } from './ColoredSwitch';

@@ -7,7 +7,7 @@ import { FontWeights } from '../../components/FontWeights';
 import { StyledText } from '../../components/StyledText';
 import { getColor } from '../../navigation';
 import type { NotificationsStackScreenProps } from '../../navigation/types';
-import { updateGlobalNotifications } from '../../notifications/thunks';
+import { updateGlobalNotifications } from '../../state/notificationThunks';
 import { useAppDispatch } from '../../state/store';
 import { useCurrentUniversity, useGlobalNotificationsOn, useModules, useSchoolColor } from '../../state/storeQueries';
 import { useScreenHeader } from '../shared/useScreenHeader';

@@ -16,7 +16,7 @@ jest.mock('../../api', () => ({
   getSettings: jest.fn(),
   ServiceFailure: jest.requireActual('../../api/ServiceFailure').ServiceFailure,
 }));
-jest.mock('../../notifications/thunks', () => ({ rescheduleNotifications: jest.fn(() => () => undefined) }));
+jest.mock('../notificationThunks', () => ({ rescheduleNotifications: jest.fn(() => () => undefined) }));
 jest.mock('../../platform/image', () => ({ prefetchImages: jest.fn(), preloadImages: jest.fn() }));
 
 const sleep = moduleFixture('sleep');

@@ -23,7 +23,7 @@ import type { ProgressRecord, RootState } from '../types';
 
 jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../api', () => ({}));
-jest.mock('../../notifications/thunks', () => ({}));
+jest.mock('../notificationThunks', () => ({}));
 
 const moduleRecord = (id: string) => ({ id, title: id }) as Module;
 const progress = (step?: string): ProgressRecord => ({ step, activityAnswers: [] });

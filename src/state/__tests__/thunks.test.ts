@@ -2,7 +2,7 @@ import { ErrorMessages, getErrorMessages } from '../../api/ErrorMessages';
 import { ServiceFailure } from '../../api/ServiceFailure';
 import type { Module, ModulesReply, University } from '../../api/types';
 import { getModules, getSettings } from '../../api';
-import { rescheduleNotifications } from '../../notifications/thunks';
+import { rescheduleNotifications } from '../notificationThunks';
 import type { LogLevel } from '../../platform/logger';
 import { setLogSink } from '../../platform/logger';
 import { setUniversityImmediate } from '../actions';
@@ -30,7 +30,7 @@ jest.mock('../../api', () => ({
   getSettings: jest.fn(),
   ServiceFailure: jest.requireActual('../../api/ServiceFailure').ServiceFailure,
 }));
-jest.mock('../../notifications/thunks', () => ({ rescheduleNotifications: jest.fn() }));
+jest.mock('../notificationThunks', () => ({ rescheduleNotifications: jest.fn() }));
 
 const mockedGetModules = jest.mocked(getModules);
 const mockedGetSettings = jest.mocked(getSettings);

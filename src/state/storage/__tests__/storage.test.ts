@@ -11,7 +11,7 @@ import { FIRST_SCREEN_PICTURE_KEY } from '../../../platform/firstScreenPicture/p
 
 jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
 jest.mock('../../../api', () => ({}));
-jest.mock('../../../notifications/thunks', () => ({}));
+jest.mock('../../notificationThunks', () => ({}));
 
 const storedNotifications = () => fakeDeviceStorage.items.get('NOTIFICATIONS');
 

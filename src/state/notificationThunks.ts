@@ -5,13 +5,13 @@ import {
   setNotificationCategoryOff,
   setNotificationCategoryOn,
   setNotificationState,
-} from '../state/actions';
-import { getNotificationState } from '../state/storage/notificationState';
-import type { CategorySchedule, ScheduledNotifications } from '../state/storage/scheduledNotifications';
-import { getScheduledNotifications, saveScheduledNotifications } from '../state/storage/scheduledNotifications';
-import type { AppDispatch, AppThunk, RootState } from '../state/types';
-import { NotificationIdAllocator } from './NotificationIdAllocator';
-import type { PlannedSeries } from './scheduler';
+} from './actions';
+import { getNotificationState } from './storage/notificationState';
+import type { CategorySchedule, ScheduledNotifications } from '../notifications/types';
+import { getScheduledNotifications, saveScheduledNotifications } from './storage/scheduledNotifications';
+import type { AppDispatch, AppThunk, RootState } from './types';
+import { NotificationIdAllocator } from '../notifications/NotificationIdAllocator';
+import type { PlannedSeries } from '../notifications/scheduler';
 import {
   findCategory,
   planPending,
@@ -19,7 +19,7 @@ import {
   scheduleNotificationCategory,
   seriesTexts,
   unscheduleIds,
-} from './scheduler';
+} from '../notifications/scheduler';
 
 // A running series goes on even when its content has since turned unreadable; it then only
 // cannot be topped up.

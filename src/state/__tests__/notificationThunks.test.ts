@@ -1,16 +1,16 @@
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../store';
 import {
   loadNotificationState,
   updateGlobalNotifications,
   updateNotificationCategoryOff,
   updateNotificationCategoryOn,
-} from '../thunks';
-import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from './fakes';
+} from '../notificationThunks';
+import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from '../../notifications/__tests__/fakes';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
 jest.mock('../../platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
-  localNotifications: require('./fakes').fakeNotifications.service,
+  localNotifications: require('../../notifications/__tests__/fakes').fakeNotifications.service,
 }));
 jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
