@@ -57,6 +57,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Across folders the app's modules import each other by the alias, so a moved file keeps its importers' lines.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: 'Import from another folder of src/ by the @/ alias (@/state/store).' }] },
+      ],
+    },
+  },
+  {
     // The text components themselves, the platform layer (it sits below them), the store's typed
     // hooks, and tests' stand-ins.
     files: [

@@ -1,10 +1,10 @@
-import { captureEvent } from '../platform/analytics';
-import { setLogSink } from '../platform/logger';
-import type { LogLevel } from '../platform/logger';
+import { captureEvent } from '@/platform/analytics';
+import { setLogSink } from '@/platform/logger';
+import type { LogLevel } from '@/platform/logger';
 import { Analytics, AnalyticsEvents } from '.';
 import type { AnalyticsParams } from '.';
 
-jest.mock('../platform/analytics', () => ({ captureEvent: jest.fn() }));
+jest.mock('@/platform/analytics', () => ({ captureEvent: jest.fn() }));
 
 const capture = jest.mocked(captureEvent);
 let timeline: unknown[][];

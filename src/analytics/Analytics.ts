@@ -1,5 +1,5 @@
-import { captureEvent } from '../platform/analytics';
-import { logger } from '../platform/logger';
+import { captureEvent } from '@/platform/analytics';
+import { logger } from '@/platform/logger';
 import type { AnalyticsEventName } from './AnalyticsEvents';
 
 /** The only parameters an event may carry: the chosen school's `shortName` and the module's `title`. */

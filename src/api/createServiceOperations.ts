@@ -1,4 +1,4 @@
-import { readColor } from '../components/readColor';
+import { readColor } from '@/components/readColor';
 import { ActivityTypes } from './ActivityTypes';
 import type { ServiceClient } from './createServiceClient';
 import { ServiceFailure } from './ServiceFailure';

@@ -1,5 +1,5 @@
-import { takePageReply } from '../platform/pageRequest';
-import { getAppSettings } from '../platform/settings';
+import { takePageReply } from '@/platform/pageRequest';
+import { getAppSettings } from '@/platform/settings';
 import type { FetchImpl, ServiceClient } from './createServiceClient';
 import { createServiceClient } from './createServiceClient';
 import type { ServiceOperations } from './createServiceOperations';

@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { Colors } from '../components/Colors';
-import { AlertHost } from '../platform/alert';
-import { GestureRoot } from '../platform/gestureRoot';
-import { keepHiddenInert } from '../platform/hiddenInert';
-import { initialSafeAreaMetrics, SafeAreaProvider } from '../platform/safeArea';
-import { logger } from '../platform/logger';
-import { getAppSettings } from '../platform/settings';
-import { hideSplashScreen } from '../platform/splash';
-import { AppFrame } from '../platform/windowSize';
-import { askAnalyticsConsentOnce } from '../state/analyticsConsent';
-import { store } from '../state/store';
+import { Colors } from '@/components/Colors';
+import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { keepHiddenInert } from '@/platform/hiddenInert';
+import { initialSafeAreaMetrics, SafeAreaProvider } from '@/platform/safeArea';
+import { logger } from '@/platform/logger';
+import { getAppSettings } from '@/platform/settings';
+import { hideSplashScreen } from '@/platform/splash';
+import { AppFrame } from '@/platform/windowSize';
+import { askAnalyticsConsentOnce } from '@/state/analyticsConsent';
+import { store } from '@/state/store';
 import { Router } from './Router';
 
 function readSettingsProblem(): string | null {

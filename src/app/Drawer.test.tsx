@@ -3,12 +3,12 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Colors } from '../components/Colors';
-import { coverFirstScreen } from '../platform/firstScreenPicture';
-import { createAppStore } from '../state/store';
+import { Colors } from '@/components/Colors';
+import { coverFirstScreen } from '@/platform/firstScreenPicture';
+import { createAppStore } from '@/state/store';
 import { Drawer } from './Drawer';
 
-jest.mock('../platform/firstScreenPicture', () => ({ coverFirstScreen: jest.fn() }));
+jest.mock('@/platform/firstScreenPicture', () => ({ coverFirstScreen: jest.fn() }));
 
 const school = { id: 'north', shortName: 'Northfield', fullName: 'Northfield University', color: 'rgb(0, 90, 60)' };
 

@@ -3,13 +3,13 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOncePerOpening } from '../components/useOncePerVisit';
-import { coverFirstScreen } from '../platform/firstScreenPicture';
-import { useEscapeKey, useFocusWhileOpen } from '../platform/focus';
-import { RouteNames } from '../navigation';
-import { useAppDispatch } from '../state/store';
-import { useSchoolColor } from '../state/storeQueries';
-import { clearUniversity } from '../state/thunks';
+import { useOncePerOpening } from '@/components/useOncePerVisit';
+import { coverFirstScreen } from '@/platform/firstScreenPicture';
+import { useEscapeKey, useFocusWhileOpen } from '@/platform/focus';
+import { RouteNames } from '@/navigation';
+import { useAppDispatch } from '@/state/store';
+import { useSchoolColor } from '@/state/storeQueries';
+import { clearUniversity } from '@/state/thunks';
 import { DrawerItem } from './DrawerItem';
 import { getShownRouteName } from './getShownRouteName';
 

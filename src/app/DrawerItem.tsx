@@ -1,9 +1,9 @@
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, type ViewInstance } from 'react-native';
 
-import { Colors } from '../components/Colors';
-import { FontWeights } from '../components/FontWeights';
-import { StyledText } from '../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
 
 type Props = {
   label: string;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../components/Colors';
-import { HeaderSizes } from '../components/HeaderSizes';
+import { Colors } from '@/components/Colors';
+import { HeaderSizes } from '@/components/HeaderSizes';
 
 type Props = {
   image: ImageSourcePropType;

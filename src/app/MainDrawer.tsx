@@ -6,10 +6,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { RouteNames } from '../navigation';
-import type { MainDrawerParamList } from '../navigation/types';
-import type { BrowserHistoryProps } from '../platform/history';
-import { launchWindowWidth } from '../platform/windowSize';
+import { RouteNames } from '@/navigation';
+import type { MainDrawerParamList } from '@/navigation/types';
+import type { BrowserHistoryProps } from '@/platform/history';
+import { launchWindowWidth } from '@/platform/windowSize';
 import { Drawer as DrawerContent } from './Drawer';
 import { createTableStack, ModuleStack } from './navigators';
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { Images } from '../components/Images';
-import { useOncePerVisit } from '../components/useOncePerVisit';
+import { Images } from '@/components/Images';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
 import { HeaderImageButton } from './HeaderImageButton';
 
 /** Goes back one screen in the current stack, once per visit of the screen. */

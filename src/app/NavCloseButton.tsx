@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { Images } from '../components/Images';
-import { useOncePerVisit } from '../components/useOncePerVisit';
+import { Images } from '@/components/Images';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
 import { HeaderImageButton } from './HeaderImageButton';
 
 /** Pops the current stack to its first screen (in a module, back to the carousel), once per visit. */

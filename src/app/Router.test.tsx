@@ -3,19 +3,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ErrorMessages, ServiceFailure } from '../api';
-import { getModules, getSettings, getUniversities } from '../api/service';
-import { showAlert } from '../platform/alert';
-import { createAppStore } from '../state/store';
+import { ErrorMessages, ServiceFailure } from '@/api';
+import { getModules, getSettings, getUniversities } from '@/api/service';
+import { showAlert } from '@/platform/alert';
+import { createAppStore } from '@/state/store';
 import { isReturnToForeground, Router } from './Router';
 import { beginStartUp, hasStartUpEnded } from './startUp';
 
-jest.mock('../api/service', () => ({
+jest.mock('@/api/service', () => ({
   getUniversities: jest.fn(async () => ({ universities: [] })),
   getModules: jest.fn(),
   getSettings: jest.fn(),
 }));
-jest.mock('../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: {
     configure: jest.fn(),
@@ -29,11 +29,11 @@ jest.mock('../platform/notifications', () => ({
     getAndroidApiLevel: () => null,
   },
 }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const passes = { count: 0 };
-jest.mock('../state/notificationThunks', () => ({
-  ...jest.requireActual('../state/notificationThunks'),
+jest.mock('@/state/notificationThunks', () => ({
+  ...jest.requireActual('@/state/notificationThunks'),
   rescheduleNotifications: () => () => {
     passes.count += 1;
   },

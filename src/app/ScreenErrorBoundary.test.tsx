@@ -5,9 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { settle, stackRoutes } from '../../test/renderModuleStack';
-import { IosFontFamilies } from '../platform/fonts';
-import { setLogSink, type LogLevel } from '../platform/logger';
-import { createAppStore } from '../state/store';
+import { IosFontFamilies } from '@/platform/fonts';
+import { setLogSink, type LogLevel } from '@/platform/logger';
+import { createAppStore } from '@/state/store';
 import { ModuleStack } from './navigators';
 import { reportCaughtError, ScreenErrorBoundary } from './ScreenErrorBoundary';
 

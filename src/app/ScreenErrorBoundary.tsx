@@ -3,15 +3,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Component, useLayoutEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../components/Colors';
-import { FontWeights } from '../components/FontWeights';
-import { Images } from '../components/Images';
-import { StyledText } from '../components/StyledText';
-import { useOncePerVisit } from '../components/useOncePerVisit';
-import { logger } from '../platform/logger';
-import { useSchoolColor } from '../state/storeQueries';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
+import { logger } from '@/platform/logger';
+import { useSchoolColor } from '@/state/storeQueries';
 import { HeaderImageButton } from './HeaderImageButton';
-import { useScreenHeader } from '../screens/shared/useScreenHeader';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
 
 export type ScreenNavigation = Pick<StackNavigationProp<ParamListBase>, 'setOptions' | 'dispatch'>;
 

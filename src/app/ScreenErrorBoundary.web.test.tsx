@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setLogSink, type LogLevel } from '../platform/logger';
-import { registerRoot } from '../platform/registerRoot';
-import { createAppStore } from '../state/store';
+import { setLogSink, type LogLevel } from '@/platform/logger';
+import { registerRoot } from '@/platform/registerRoot';
+import { createAppStore } from '@/state/store';
 import { ModuleStack } from './navigators';
 import { reportCaughtError } from './ScreenErrorBoundary';
 

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 
-import { Images } from '../components/Images';
-import { whileStill } from '../components/useOncePerVisit';
+import { Images } from '@/components/Images';
+import { whileStill } from '@/components/useOncePerVisit';
 import { HeaderImageButton } from './HeaderImageButton';
 
 /**

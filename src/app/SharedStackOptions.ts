@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { Colors } from '../components/Colors';
-import { HeaderSizes } from '../components/HeaderSizes';
+import { Colors } from '@/components/Colors';
+import { HeaderSizes } from '@/components/HeaderSizes';
 import { stackAnimation } from './stackAnimation';
 
 /** Header options of every stack; each screen sets its own title, colour and buttons. */

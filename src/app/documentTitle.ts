@@ -1,4 +1,4 @@
-import { RouteNames } from '../navigation';
+import { RouteNames } from '@/navigation';
 
 const APP_NAME = 'Solvane';
 

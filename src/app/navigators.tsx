@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getTitle, RouteNames } from '../navigation';
-import { Colors } from '../components/Colors';
+import { getTitle, RouteNames } from '@/navigation';
+import { Colors } from '@/components/Colors';
 import { headerButtonsFor } from './headerButtons';
 import { routesOfStack, type StackName } from './routeTable';
 import { ScreenErrorBoundary, type ScreenNavigation } from './ScreenErrorBoundary';

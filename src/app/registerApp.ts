@@ -1,6 +1,6 @@
-import { configureEntryNotifications } from '../notifications/configureNotifications';
-import { registerRoot } from '../platform/registerRoot';
-import { getAppSettings } from '../platform/settings';
+import { configureEntryNotifications } from '@/notifications/configureNotifications';
+import { registerRoot } from '@/platform/registerRoot';
+import { getAppSettings } from '@/platform/settings';
 import App from './App';
 import { reportCaughtError } from './ScreenErrorBoundary';
 

@@ -1,4 +1,4 @@
-import { RouteNames } from '../navigation';
+import { RouteNames } from '@/navigation';
 import { routeTable } from './routeTable';
 
 // MODULE and ROOT name the navigators that hold the stacks, not screens.

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { RouteNames, type RouteName } from '../navigation';
-import { UniversitiesScreen } from '../screens/universities/UniversitiesScreen';
+import { RouteNames, type RouteName } from '@/navigation';
+import { UniversitiesScreen } from '@/screens/universities/UniversitiesScreen';
 import { ModulesScreen } from './modulesScreenCode';
 import { onDemand } from './onDemand';
 
@@ -38,44 +38,44 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.QUOTE,
     stack: 'Module',
     header: 'firstStep',
-    screen: onDemand(() => import('../screens/quote/QuoteScreen'), (module) => module.QuoteScreen),
+    screen: onDemand(() => import('@/screens/quote/QuoteScreen'), (module) => module.QuoteScreen),
   },
   {
     name: RouteNames.VIDEO,
     stack: 'Module',
     header: 'step',
-    screen: onDemand(() => import('../screens/video/VideoScreen'), (module) => module.VideoScreen),
+    screen: onDemand(() => import('@/screens/video/VideoScreen'), (module) => module.VideoScreen),
   },
   {
     name: RouteNames.VIDEOPLAYER,
     stack: 'Module',
     header: 'backOnly',
-    screen: onDemand(() => import('../screens/video/VideoPlayerScreen'), (module) => module.VideoPlayerScreen),
+    screen: onDemand(() => import('@/screens/video/VideoPlayerScreen'), (module) => module.VideoPlayerScreen),
   },
   {
     name: RouteNames.LESSON,
     stack: 'Module',
     header: 'step',
-    screen: onDemand(() => import('../screens/lesson/LessonScreen'), (module) => module.LessonScreen),
+    screen: onDemand(() => import('@/screens/lesson/LessonScreen'), (module) => module.LessonScreen),
   },
   {
     name: RouteNames.TRYTHIS,
     stack: 'Module',
     header: 'step',
-    screen: onDemand(() => import('../screens/tryThis/TryThisScreen'), (module) => module.TryThisScreen),
+    screen: onDemand(() => import('@/screens/tryThis/TryThisScreen'), (module) => module.TryThisScreen),
   },
   {
     name: RouteNames.ACTIVITY_CARD_SORT,
     stack: 'Module',
     header: 'step',
-    screen: onDemand(() => import('../screens/gestureScreens'), (module) => module.CardSortActivityScreen),
+    screen: onDemand(() => import('@/screens/gestureScreens'), (module) => module.CardSortActivityScreen),
   },
   {
     name: RouteNames.ACTIVITY_FREE_RESPONSE,
     stack: 'Module',
     header: 'step',
     screen: onDemand(
-      () => import('../screens/activities/freeResponse/FreeResponseActivityScreen'),
+      () => import('@/screens/activities/freeResponse/FreeResponseActivityScreen'),
       (module) => module.FreeResponseActivityScreen,
     ),
   },
@@ -84,7 +84,7 @@ export const routeTable: readonly RouteRow[] = [
     stack: 'Module',
     header: 'step',
     screen: onDemand(
-      () => import('../screens/activities/guidedMeditation/GuidedMeditationActivityScreen'),
+      () => import('@/screens/activities/guidedMeditation/GuidedMeditationActivityScreen'),
       (module) => module.GuidedMeditationActivityScreen,
     ),
   },
@@ -93,7 +93,7 @@ export const routeTable: readonly RouteRow[] = [
     stack: 'Module',
     header: 'step',
     screen: onDemand(
-      () => import('../screens/activities/multipleChoice/MultipleChoiceActivityScreen'),
+      () => import('@/screens/activities/multipleChoice/MultipleChoiceActivityScreen'),
       (module) => module.MultipleChoiceActivityScreen,
     ),
   },
@@ -102,7 +102,7 @@ export const routeTable: readonly RouteRow[] = [
     stack: 'Module',
     header: 'step',
     screen: onDemand(
-      () => import('../screens/activities/sliders/SliderActivityScreen'),
+      () => import('@/screens/activities/sliders/SliderActivityScreen'),
       (module) => module.SliderActivityScreen,
     ),
   },
@@ -111,7 +111,7 @@ export const routeTable: readonly RouteRow[] = [
     stack: 'Module',
     header: 'step',
     screen: onDemand(
-      () => import('../screens/activities/results/ActivityResultsScreen'),
+      () => import('@/screens/activities/results/ActivityResultsScreen'),
       (module) => module.ActivityResultsScreen,
     ),
   },
@@ -120,7 +120,7 @@ export const routeTable: readonly RouteRow[] = [
     stack: 'Module',
     header: 'step',
     screen: onDemand(
-      () => import('../screens/notifications/ModuleNotificationsScreen'),
+      () => import('@/screens/notifications/ModuleNotificationsScreen'),
       (module) => module.ModuleNotificationsScreen,
     ),
   },
@@ -128,25 +128,25 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.COMPLETED,
     stack: 'Module',
     header: 'backOnly',
-    screen: onDemand(() => import('../screens/completed/CompletedScreen'), (module) => module.CompletedScreen),
+    screen: onDemand(() => import('@/screens/completed/CompletedScreen'), (module) => module.CompletedScreen),
   },
   {
     name: RouteNames.RESOURCES,
     stack: 'Module',
     header: 'firstStep',
-    screen: onDemand(() => import('../screens/resources/ResourcesScreen'), (module) => module.ResourcesScreen),
+    screen: onDemand(() => import('@/screens/resources/ResourcesScreen'), (module) => module.ResourcesScreen),
   },
   {
     name: RouteNames.STUDENT_STORIES,
     stack: 'Module',
     header: 'backOnly',
-    screen: onDemand(() => import('../screens/stories/StudentStoriesScreen'), (module) => module.StudentStoriesScreen),
+    screen: onDemand(() => import('@/screens/stories/StudentStoriesScreen'), (module) => module.StudentStoriesScreen),
   },
   {
     name: RouteNames.ADD_STUDENT_STORY,
     stack: 'Module',
     header: 'backOnly',
-    screen: onDemand(() => import('../screens/stories/AddStoryScreen'), (module) => module.AddStoryScreen),
+    screen: onDemand(() => import('@/screens/stories/AddStoryScreen'), (module) => module.AddStoryScreen),
   },
 
   {
@@ -154,7 +154,7 @@ export const routeTable: readonly RouteRow[] = [
     stack: 'Notifications',
     header: 'topLevel',
     screen: onDemand(
-      () => import('../screens/notifications/NotificationsScreen'),
+      () => import('@/screens/notifications/NotificationsScreen'),
       (module) => module.NotificationsScreen,
     ),
   },
@@ -162,27 +162,27 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.ABOUT,
     stack: 'About',
     header: 'topLevel',
-    screen: onDemand(() => import('../screens/legal/AboutScreen'), (module) => module.AboutScreen),
+    screen: onDemand(() => import('@/screens/legal/AboutScreen'), (module) => module.AboutScreen),
   },
   {
     name: RouteNames.PRIVACY,
     stack: 'Privacy',
     header: 'topLevel',
-    screen: onDemand(() => import('../screens/legal/PrivacyScreen'), (module) => module.PrivacyScreen),
+    screen: onDemand(() => import('@/screens/legal/PrivacyScreen'), (module) => module.PrivacyScreen),
   },
 
   {
     name: RouteNames.FEEDBACK_SURVEY,
     stack: 'FeedbackSurvey',
     header: 'topLevel',
-    screen: onDemand(() => import('../screens/survey/SurveyScreen'), (module) => module.SurveyScreen),
+    screen: onDemand(() => import('@/screens/survey/SurveyScreen'), (module) => module.SurveyScreen),
   },
   {
     name: RouteNames.SURVEY_MULTIPLE_CHOICE,
     stack: 'FeedbackSurvey',
     header: 'surveyQuestion',
     screen: onDemand(
-      () => import('../screens/survey/SurveyMultipleChoiceScreen'),
+      () => import('@/screens/survey/SurveyMultipleChoiceScreen'),
       (module) => module.SurveyMultipleChoiceScreen,
     ),
   },
@@ -190,13 +190,13 @@ export const routeTable: readonly RouteRow[] = [
     name: RouteNames.SURVEY_FREE_RESPONSE,
     stack: 'FeedbackSurvey',
     header: 'surveyQuestion',
-    screen: onDemand(() => import('../screens/survey/SurveyFreeResponseScreen'), (module) => module.SurveyFreeResponseScreen),
+    screen: onDemand(() => import('@/screens/survey/SurveyFreeResponseScreen'), (module) => module.SurveyFreeResponseScreen),
   },
   {
     name: RouteNames.SURVEY_RESULTS,
     stack: 'FeedbackSurvey',
     header: 'own',
-    screen: onDemand(() => import('../screens/survey/SurveyResultsScreen'), (module) => module.SurveyResultsScreen),
+    screen: onDemand(() => import('@/screens/survey/SurveyResultsScreen'), (module) => module.SurveyResultsScreen),
   },
 ];
 

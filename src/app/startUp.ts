@@ -1,6 +1,6 @@
-import { loadNotificationState } from '../state/notificationThunks';
-import { getModulesAndProgress, loadSavedUniversity } from '../state/thunks';
-import type { AppDispatch } from '../state/types';
+import { loadNotificationState } from '@/state/notificationThunks';
+import { getModulesAndProgress, loadSavedUniversity } from '@/state/thunks';
+import type { AppDispatch } from '@/state/types';
 import { preloadMainRoot } from './mainRootCode';
 
 export type StartUp = {

@@ -1,4 +1,4 @@
-import { PlatformColors } from '../platform/theme';
+import { PlatformColors } from '@/platform/theme';
 
 /** The app's palette. School and module colours come from the content service beside these. */
 export const Colors = {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 
-import { CachedImage, CachedImageBackground } from '../platform/image';
+import { CachedImage, CachedImageBackground } from '@/platform/image';
 
 import { ResponsiveImage } from './ResponsiveImage';
 import { ResponsiveImageBackground } from './ResponsiveImageBackground';

@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { PixelRatio } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { CachedImage } from '../platform/image';
-import type { CachedImageResizeMode, ImageSize } from '../platform/image';
+import { CachedImage } from '@/platform/image';
+import type { CachedImageResizeMode, ImageSize } from '@/platform/image';
 import { chooseImageUriForWidth } from './chooseImageUri';
 import type { LoadedPicture, ResponsiveImageUris } from './chooseImageUri';
 

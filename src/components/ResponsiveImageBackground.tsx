@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { PixelRatio } from 'react-native';
 
-import { CachedImageBackground } from '../platform/image';
-import type { CachedImageBackgroundProps } from '../platform/image';
+import { CachedImageBackground } from '@/platform/image';
+import type { CachedImageBackgroundProps } from '@/platform/image';
 import { chooseImageUri } from './chooseImageUri';
 import type { ResponsiveImageUris } from './chooseImageUri';
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { AndroidFontFamilies, IosFontFamilies } from '../platform/fonts';
+import { AndroidFontFamilies, IosFontFamilies } from '@/platform/fonts';
 import type { FontVariant } from './chooseFontVariant';
 import { Colors } from './Colors';
 

@@ -1,4 +1,4 @@
-import { totalSteps } from '../navigation/moduleSteps';
+import { totalSteps } from '@/navigation/moduleSteps';
 
 /** A module's progress in whole percent for its step number (0 when not started). */
 export function getProgressPercent(step: number): number {

@@ -1,4 +1,4 @@
-import { setLogSink, type LogLevel } from '../platform/logger';
+import { setLogSink, type LogLevel } from '@/platform/logger';
 import { createMotion, createPressGuard, type PressOutcome, type Visit } from './pressGuard';
 
 /** A guard over a fresh visit and a still app, with a handler that notes its calls and returns `outcome`. */

@@ -1,4 +1,4 @@
-import { logger } from '../platform/logger';
+import { logger } from '@/platform/logger';
 
 /**
  * What a press handler reports: nothing when it acted; false when it did nothing (a tap that ends

@@ -2,7 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { wrapHtml } from './wrapHtml';
 
-jest.mock('../platform/settings', () => ({
+jest.mock('@/platform/settings', () => ({
   getAppSettings: () => ({ webFontStylesheetUrl: 'https://fonts.googleapis.com/css2' }),
 }));
 

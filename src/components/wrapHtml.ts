@@ -1,6 +1,6 @@
-import { getAppSettings } from '../platform/settings';
-import { getHtmlPixelRatio } from '../platform/htmlView/htmlPixelRatio';
-import { PAGE_LANGUAGE } from '../platform/htmlView/pageLanguage';
+import { getAppSettings } from '@/platform/settings';
+import { getHtmlPixelRatio } from '@/platform/htmlView/htmlPixelRatio';
+import { PAGE_LANGUAGE } from '@/platform/htmlView/pageLanguage';
 import { Colors } from './Colors';
 import { escapeHtmlAttribute } from './escapeHtml';
 

@@ -1,4 +1,4 @@
-import { ActivityTypes } from '../api/ActivityTypes';
+import { ActivityTypes } from '@/api/ActivityTypes';
 import { RouteNames } from './RouteNames';
 
 export type ActivityRouteName =

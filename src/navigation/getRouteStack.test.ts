@@ -1,4 +1,4 @@
-import { ActivityTypes } from '../api/ActivityTypes';
+import { ActivityTypes } from '@/api/ActivityTypes';
 import { getRouteStack } from './getRouteStack';
 
 const start = ['Quote', 'Video', 'Lesson', 'TryThis'];

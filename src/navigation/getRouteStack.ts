@@ -1,4 +1,4 @@
-import type { ProgressRecord } from '../state/types';
+import type { ProgressRecord } from '@/state/types';
 import { getRouteNameForActivityType } from './getRouteNameForActivityType';
 import type { ModuleStepRouteName } from './moduleSteps';
 import { getRouteNameForStep, getStepNumber, totalSteps } from './moduleSteps';

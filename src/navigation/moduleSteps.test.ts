@@ -1,4 +1,4 @@
-import { ActivityTypes } from '../api/ActivityTypes';
+import { ActivityTypes } from '@/api/ActivityTypes';
 import { findRouteNameForActivityType, getRouteNameForActivityType } from './getRouteNameForActivityType';
 import { getRouteNameForStep, getStepNumber, moduleSteps, totalSteps } from './moduleSteps';
 import { RouteNames } from './RouteNames';

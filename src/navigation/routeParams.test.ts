@@ -1,4 +1,4 @@
-import { Colors } from '../components/Colors';
+import { Colors } from '@/components/Colors';
 import { NilId, getColor, getId, getTitle } from './routeParams';
 
 describe('param readers', () => {

@@ -1,5 +1,5 @@
-import type { Module } from '../api/types';
-import { Colors } from '../components/Colors';
+import type { Module } from '@/api/types';
+import { Colors } from '@/components/Colors';
 import type { ModuleScreenParams } from './types';
 
 export const NilId = Object.freeze({ nil: '00000000-0000-0000-0000-000000000000' } as const);

@@ -2,7 +2,7 @@ import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from 
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { QuestionResponse, SurveyQuestion } from '../api/types';
+import type { QuestionResponse, SurveyQuestion } from '@/api/types';
 import type { ActivityRouteName } from './getRouteNameForActivityType';
 
 /** Every screen of a module is opened with its module's `id`, `title` and `primaryColor`. */

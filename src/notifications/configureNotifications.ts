@@ -1,5 +1,5 @@
-import { logger } from '../platform/logger';
-import { DEFAULT_CHANNEL_ID, localNotifications } from '../platform/notifications';
+import { logger } from '@/platform/logger';
+import { DEFAULT_CHANNEL_ID, localNotifications } from '@/platform/notifications';
 
 /** Sets up the local-notification service and, on Android, the app's channel. */
 export function configureNotifications(): void {

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { logger } from '../platform/logger';
-import { localNotifications } from '../platform/notifications';
+import { logger } from '@/platform/logger';
+import { localNotifications } from '@/platform/notifications';
 
 let isDenied = false;
 const listeners = new Set<() => void>();

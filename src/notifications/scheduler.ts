@@ -1,6 +1,6 @@
-import type { Module, NotificationCategory } from '../api/types';
-import { logger } from '../platform/logger';
-import { localNotifications } from '../platform/notifications';
+import type { Module, NotificationCategory } from '@/api/types';
+import { logger } from '@/platform/logger';
+import { localNotifications } from '@/platform/notifications';
 import type { NotificationIdAllocator } from './NotificationIdAllocator';
 import { chooseSoonest, seriesFireTimes, type SeriesMessage } from './pendingPlan';
 import { refreshPermissionDenied } from './permission';

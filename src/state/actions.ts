@@ -1,4 +1,4 @@
-import type { SurveySettings, University } from '../api/types';
+import type { SurveySettings, University } from '@/api/types';
 import type { ActionOf, ActionType, NotificationState } from './types';
 
 export const ActionTypes = Object.freeze({

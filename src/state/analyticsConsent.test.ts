@@ -1,11 +1,11 @@
-import type { AlertButton } from '../platform/alert';
+import type { AlertButton } from '@/platform/alert';
 import { fakeDeviceStorage, flushPromises } from '../../test/fakeDeviceStorage';
 
 // One device storage across launches: each launch loads the app's code anew, not the storage.
 const mockStorage = fakeDeviceStorage;
-jest.mock('../platform/storage', () => mockStorage);
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/analytics', () => ({ isAnalyticsConfigured: jest.fn(), setAnalyticsConsent: jest.fn() }));
+jest.mock('@/platform/storage', () => mockStorage);
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/analytics', () => ({ isAnalyticsConfigured: jest.fn(), setAnalyticsConsent: jest.fn() }));
 
 type Launch = {
   consent: typeof import('./analyticsConsent');
@@ -16,11 +16,11 @@ type Launch = {
 /** A fresh start of the app: its code loaded anew over the device storage as it was left. */
 function launch(isConfigured = true): Launch {
   jest.resetModules();
-  const analytics = require('../platform/analytics');
+  const analytics = require('@/platform/analytics');
   analytics.isAnalyticsConfigured.mockReturnValue(isConfigured);
   return {
     consent: require('./analyticsConsent'),
-    showAlert: require('../platform/alert').showAlert,
+    showAlert: require('@/platform/alert').showAlert,
     setAnalyticsConsent: analytics.setAnalyticsConsent,
   };
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { isAnalyticsConfigured, setAnalyticsConsent } from '../platform/analytics';
+import { showAlert } from '@/platform/alert';
+import { isAnalyticsConfigured, setAnalyticsConsent } from '@/platform/analytics';
 import { readConsentAnswer, saveConsentAnswer, type ConsentAnswer } from './storage/analyticsConsent';
 
 export const CONSENT_TITLE = 'Usage data';

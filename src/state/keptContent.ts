@@ -1,4 +1,4 @@
-import type { ModulesReply, Story, SurveyQuestion, SurveySettings, UniversitiesReply } from '../api/types';
+import type { ModulesReply, Story, SurveyQuestion, SurveySettings, UniversitiesReply } from '@/api/types';
 import type { KeptSlot } from './storage/keptReplies';
 import { keepReply, readKeptReply } from './storage/keptReplies';
 import { StorageKeys } from 'solvane-contract';

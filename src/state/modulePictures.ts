@@ -1,5 +1,5 @@
-import type { Module } from '../api/types';
-import { chooseImageUri } from '../components/chooseImageUri';
+import type { Module } from '@/api/types';
+import { chooseImageUri } from '@/components/chooseImageUri';
 
 /**
  * The addresses of the pictures that the modules' screens draw at pixel ratio `ratio`: each

@@ -1,5 +1,5 @@
-import type { NotificationCategory } from '../api/types';
-import { logger } from '../platform/logger';
+import type { NotificationCategory } from '@/api/types';
+import { logger } from '@/platform/logger';
 import {
   setGlobalNotifications,
   setNotificationCategoryOff,
@@ -7,11 +7,11 @@ import {
   setNotificationState,
 } from './actions';
 import { getNotificationState } from './storage/notificationState';
-import type { CategorySchedule, ScheduledNotifications } from '../notifications/types';
+import type { CategorySchedule, ScheduledNotifications } from '@/notifications/types';
 import { getScheduledNotifications, saveScheduledNotifications } from './storage/scheduledNotifications';
 import type { AppDispatch, AppThunk, RootState } from './types';
-import { NotificationIdAllocator } from '../notifications/NotificationIdAllocator';
-import type { PlannedSeries } from '../notifications/scheduler';
+import { NotificationIdAllocator } from '@/notifications/NotificationIdAllocator';
+import type { PlannedSeries } from '@/notifications/scheduler';
 import {
   findCategory,
   planPending,
@@ -19,7 +19,7 @@ import {
   scheduleNotificationCategory,
   seriesTexts,
   unscheduleIds,
-} from '../notifications/scheduler';
+} from '@/notifications/scheduler';
 
 // A running series goes on even when its content has since turned unreadable; it then only
 // cannot be topped up.

@@ -1,6 +1,6 @@
-import type { Module, University } from '../api/types';
-import { readColor } from '../components/readColor';
-import { getStepNumber, totalSteps } from '../navigation';
+import type { Module, University } from '@/api/types';
+import { readColor } from '@/components/readColor';
+import { getStepNumber, totalSteps } from '@/navigation';
 import { getOwn } from './getOwn';
 import { useAppSelector } from './store';
 import type { ModuleState, RootState } from './types';

@@ -1,11 +1,11 @@
 import { PixelRatio } from 'react-native';
 
-import { getModules, getSettings, ServiceFailure } from '../api';
-import type { Module, University } from '../api/types';
+import { getModules, getSettings, ServiceFailure } from '@/api';
+import type { Module, University } from '@/api/types';
 import { rescheduleNotifications } from './notificationThunks';
-import { deviceInfo } from '../platform/deviceInfo';
-import { preloadImages, prefetchImages } from '../platform/image';
-import { logger } from '../platform/logger';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { preloadImages, prefetchImages } from '@/platform/image';
+import { logger } from '@/platform/logger';
 import {
   ActionTypes,
   clearUniversityImmediate,

@@ -1,6 +1,6 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { Legal, Module, SurveySettings, University } from '../api/types';
+import type { Legal, Module, SurveySettings, University } from '@/api/types';
 
 export type SessionState = {
   modulesCompletedCountBeforeShow: number | undefined;

@@ -1,6 +1,6 @@
-import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
-import { ServiceFailure } from '../ServiceFailure';
-import { SettingsError } from '../../platform/settings';
+import { ErrorMessages, getErrorMessages } from '@/api/ErrorMessages';
+import { ServiceFailure } from '@/api/ServiceFailure';
+import { SettingsError } from '@/platform/settings';
 
 const replied = (status: number, body: unknown) => new ServiceFailure('failed', { reply: { status, body } });
 

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/api/__tests__/nodeFetchEnvironment.js */
-import { createServiceClient } from '../createServiceClient';
-import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
-import { ServiceFailure } from '../ServiceFailure';
+import { createServiceClient } from '@/api/createServiceClient';
+import { ErrorMessages, getErrorMessages } from '@/api/ErrorMessages';
+import { ServiceFailure } from '@/api/ServiceFailure';
 import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
 import { closedPortUrl, startCannedReplyServer } from '../../../test/startCannedReplyServer';
 

@@ -1,10 +1,10 @@
 /** @jest-environment ./src/api/__tests__/nodeFetchEnvironment.js */
-import { createServiceClient } from '../createServiceClient';
-import type { ServiceOperations } from '../createServiceOperations';
-import { createServiceOperations } from '../createServiceOperations';
-import { Colors } from '../../components/Colors';
-import { ErrorMessages, getErrorMessages } from '../ErrorMessages';
-import { ServiceFailure } from '../ServiceFailure';
+import { createServiceClient } from '@/api/createServiceClient';
+import type { ServiceOperations } from '@/api/createServiceOperations';
+import { createServiceOperations } from '@/api/createServiceOperations';
+import { Colors } from '@/components/Colors';
+import { ErrorMessages, getErrorMessages } from '@/api/ErrorMessages';
+import { ServiceFailure } from '@/api/ServiceFailure';
 import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
 import { startCannedReplyServer } from '../../../test/startCannedReplyServer';
 

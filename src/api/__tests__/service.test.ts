@@ -1,13 +1,13 @@
 /** @jest-environment ./src/api/__tests__/nodeFetchEnvironment.js */
-import { getAppSettings } from '../../platform/settings';
-import type { ServiceClient } from '../createServiceClient';
-import { getModules, getUniversities, setServiceClient, submitSurveyResponse } from '../service';
+import { getAppSettings } from '@/platform/settings';
+import type { ServiceClient } from '@/api/createServiceClient';
+import { getModules, getUniversities, setServiceClient, submitSurveyResponse } from '@/api/service';
 import type { CannedReplyServer } from '../../../test/startCannedReplyServer';
 import { startCannedReplyServer } from '../../../test/startCannedReplyServer';
 
 declare const nodeFetch: typeof fetch;
 
-jest.mock('../../platform/settings', () => ({ getAppSettings: jest.fn() }));
+jest.mock('@/platform/settings', () => ({ getAppSettings: jest.fn() }));
 const mockedSettings = jest.mocked(getAppSettings);
 
 let server: CannedReplyServer;

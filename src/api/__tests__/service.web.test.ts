@@ -1,13 +1,13 @@
-import { getAppSettings } from '../../platform/settings';
-import type { PageRequest } from '../../platform/pageRequest/index.web';
+import { getAppSettings } from '@/platform/settings';
+import type { PageRequest } from '@/platform/pageRequest/index.web';
 
-jest.mock('../../platform/settings', () => ({ getAppSettings: jest.fn() }));
+jest.mock('@/platform/settings', () => ({ getAppSettings: jest.fn() }));
 
 const API_ROOT = 'https://service.example/api';
 const MODULES = { modules: null, legal: { privacy: 'Privacy', about: 'About' } };
 const reply = (status: number, body: unknown) => ({ status, text: async () => JSON.stringify(body) }) as Response;
 
-type Service = typeof import('../service');
+type Service = typeof import('@/api/service');
 
 /** The app's service, fresh, on a page whose script asked for the school's modules with `pageReply`. */
 function serviceWithPageReply(pageReply: Promise<Response>): Service {
@@ -19,7 +19,7 @@ function serviceWithPageReply(pageReply: Promise<Response>): Service {
   });
   let service: Service | undefined;
   jest.isolateModules(() => {
-    const { PAGE_REQUEST_GLOBAL } = jest.requireActual<typeof import('../../platform/pageRequest/index.web')>('../../platform/pageRequest/index.web');
+    const { PAGE_REQUEST_GLOBAL } = jest.requireActual<typeof import('@/platform/pageRequest/index.web')>('../../platform/pageRequest/index.web');
     const request: PageRequest = { address: `${API_ROOT}/modules/northfield`, reply: pageReply };
     (window as unknown as Record<string, PageRequest>)[PAGE_REQUEST_GLOBAL] = request;
     service = jest.requireActual<Service>('../service');

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { readColor } from '../../components/readColor';
-import { ActivityTypes } from '../ActivityTypes';
-import { createServiceClient, type FetchImpl } from '../createServiceClient';
-import { createServiceOperations, type ServiceOperations } from '../createServiceOperations';
-import { getErrorMessages } from '../ErrorMessages';
-import { ServiceFailure } from '../ServiceFailure';
+import { readColor } from '@/components/readColor';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import { createServiceClient, type FetchImpl } from '@/api/createServiceClient';
+import { createServiceOperations, type ServiceOperations } from '@/api/createServiceOperations';
+import { getErrorMessages } from '@/api/ErrorMessages';
+import { ServiceFailure } from '@/api/ServiceFailure';
 
 /** The operations over a fetch that answers every request with this status and body text. */
 function operationsReplying(status: number, text: string): ServiceOperations {

@@ -1,6 +1,6 @@
 import { maxStoryLength } from 'solvane-contract';
 
-import { cutToStoryLength } from '../storyLimit';
+import { cutToStoryLength } from '@/api/storyLimit';
 
 describe('cutToStoryLength', () => {
   const emoji = '😀';

@@ -1,11 +1,11 @@
-import type { NotificationHandlers } from '../../platform/notifications/types';
+import type { NotificationHandlers } from '@/platform/notifications/types';
 import { localDate, settle } from './fakes';
 
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 type Fakes = typeof import('./fakes');
 
@@ -18,7 +18,7 @@ function configureOnce(arrange: (fakes: Fakes) => void = () => undefined) {
     fakes = require('./fakes') as Fakes;
     fakes.resetFakes(localDate(0, 10));
     arrange(fakes);
-    require('../configureNotifications').configureNotifications();
+    require('@/notifications/configureNotifications').configureNotifications();
   });
   const { fakeNotifications, logLines } = fakes as Fakes;
   expect(fakeNotifications.service.configure).toHaveBeenCalledTimes(1);
@@ -62,9 +62,9 @@ test('loading the reminder modules configures nothing: the entry does it', () =>
   jest.isolateModules(() => {
     fakes = require('./fakes') as Fakes;
     fakes.resetFakes(localDate(0, 10));
-    require('../../state/notificationThunks');
-    require('../scheduler');
-    require('../configureNotifications');
+    require('@/state/notificationThunks');
+    require('@/notifications/scheduler');
+    require('@/notifications/configureNotifications');
   });
   const { fakeNotifications } = fakes as Fakes;
   expect(fakeNotifications.service.configure).not.toHaveBeenCalled();
@@ -76,7 +76,7 @@ test('the entry configures again after the scheduler: permissions asked, actions
   jest.isolateModules(() => {
     fakes = require('./fakes') as Fakes;
     fakes.resetFakes(localDate(0, 10));
-    const { configureEntryNotifications, configureNotifications } = require('../configureNotifications');
+    const { configureEntryNotifications, configureNotifications } = require('@/notifications/configureNotifications');
     configureNotifications();
     configureEntryNotifications();
   });

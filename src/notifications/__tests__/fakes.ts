@@ -1,8 +1,8 @@
-import type { Module, NotificationCategory } from '../../api/types';
-import type { LocalNotifications, PlatformName } from '../../platform/notifications/types';
-import type { RootState } from '../../state/types';
-import type { LogLevel } from '../../platform/logger';
-import { setLogSink } from '../../platform/logger';
+import type { Module, NotificationCategory } from '@/api/types';
+import type { LocalNotifications, PlatformName } from '@/platform/notifications/types';
+import type { RootState } from '@/state/types';
+import type { LogLevel } from '@/platform/logger';
+import { setLogSink } from '@/platform/logger';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
 /** A local-notification service that remembers what is pending, as the device would. */

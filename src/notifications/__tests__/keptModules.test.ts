@@ -1,20 +1,20 @@
-import { getModules, getSettings, ServiceFailure } from '../../api';
-import type { Module } from '../../api/types';
-import { createAppStore } from '../../state/store';
-import { selectModules } from '../../state/storeQueries';
-import { getModulesAndProgress } from '../../state/thunks';
+import { getModules, getSettings, ServiceFailure } from '@/api';
+import type { Module } from '@/api/types';
+import { createAppStore } from '@/state/store';
+import { selectModules } from '@/state/storeQueries';
+import { getModulesAndProgress } from '@/state/thunks';
 import { category, fakeNotifications, localDate, moduleWith, resetFakes, SCHEDULED_KEY, settle } from './fakes';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../api', () => ({
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/api', () => ({
   getModules: jest.fn(),
   getSettings: jest.fn(),
-  ServiceFailure: jest.requireActual('../../api/ServiceFailure').ServiceFailure,
+  ServiceFailure: jest.requireActual('@/api/ServiceFailure').ServiceFailure,
 }));
 
 const mockedGetModules = jest.mocked(getModules);

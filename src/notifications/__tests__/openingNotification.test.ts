@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-import type { LogLevel } from '../../platform/logger';
-import { setLogSink } from '../../platform/logger';
-import { configureEntryNotifications, configureNotifications } from '../configureNotifications';
+import type { LogLevel } from '@/platform/logger';
+import { setLogSink } from '@/platform/logger';
+import { configureEntryNotifications, configureNotifications } from '@/notifications/configureNotifications';
 
 // The library's response to a tap that launched the app, as each call maps it afresh.
 jest.mock('expo-notifications', () => ({

@@ -1,13 +1,13 @@
-import { createAppStore } from '../../state/store';
-import { chooseSoonest, seriesFireTimes } from '../pendingPlan';
-import { scheduleAllNotifications, updateNotificationCategoryOff, updateNotificationCategoryOn } from '../../state/notificationThunks';
+import { createAppStore } from '@/state/store';
+import { chooseSoonest, seriesFireTimes } from '@/notifications/pendingPlan';
+import { scheduleAllNotifications, updateNotificationCategoryOff, updateNotificationCategoryOn } from '@/state/notificationThunks';
 import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from './fakes';
 
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const { pending, device } = fakeNotifications;
 

@@ -1,14 +1,14 @@
-import type { Module, NotificationCategory } from '../../api/types';
-import { createAppStore } from '../../state/store';
-import { getScheduledNotifications, saveScheduledNotifications } from '../../state/storage/scheduledNotifications';
-import { NotificationIdAllocator } from '../NotificationIdAllocator';
-import { requestPermissionsIfNeeded, schedule, scheduleNotificationCategory } from '../scheduler';
+import type { Module, NotificationCategory } from '@/api/types';
+import { createAppStore } from '@/state/store';
+import { getScheduledNotifications, saveScheduledNotifications } from '@/state/storage/scheduledNotifications';
+import { NotificationIdAllocator } from '@/notifications/NotificationIdAllocator';
+import { requestPermissionsIfNeeded, schedule, scheduleNotificationCategory } from '@/notifications/scheduler';
 import {
   scheduleAllNotifications,
   updateGlobalNotifications,
   updateNotificationCategoryOff,
   updateNotificationCategoryOn,
-} from '../../state/notificationThunks';
+} from '@/state/notificationThunks';
 import {
   category,
   expectPendingMatchesRecord,
@@ -24,11 +24,11 @@ import {
 } from './fakes';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const service = fakeNotifications.service;
 const threeMessages = category('c1', ['first', 'second', 'third'], '09:00');

@@ -1,7 +1,7 @@
-import { setUniversityImmediate } from '../../state/actions';
-import { createAppStore } from '../../state/store';
-import type { AppStore } from '../../state/store';
-import { scheduleAllNotifications } from '../../state/notificationThunks';
+import { setUniversityImmediate } from '@/state/actions';
+import { createAppStore } from '@/state/store';
+import type { AppStore } from '@/state/store';
+import { scheduleAllNotifications } from '@/state/notificationThunks';
 import {
   category,
   expectPendingMatchesRecord,
@@ -15,11 +15,11 @@ import {
 } from './fakes';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
   localNotifications: require('./fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const service = fakeNotifications.service;
 const nextSchool = { id: 'u2', shortName: 'Next', fullName: 'Next University' };

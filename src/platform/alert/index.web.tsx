@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { PlatformColors, WebFontFamilies } from '../theme';
+import { PlatformColors, WebFontFamilies } from '@/platform/theme';
 import { createAlertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
 

@@ -1,4 +1,4 @@
-import type { LogLevel } from '../logger';
+import type { LogLevel } from '@/platform/logger';
 
 type Captured = [name: string, properties: Record<string, string>];
 
@@ -42,7 +42,7 @@ let logs: [LogLevel, unknown[]][];
 
 function loadModule(extra: Record<string, unknown>): AnalyticsModule {
   mockSettings.extra = extra;
-  require('../logger').setLogSink((level: LogLevel, args: unknown[]) => logs.push([level, args]));
+  require('@/platform/logger').setLogSink((level: LogLevel, args: unknown[]) => logs.push([level, args]));
   return require('.');
 }
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import type { PostHog } from 'posthog-react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { loadPostHog } from './loadPostHog';
 import { postHogOptions } from './postHogOptions';
 

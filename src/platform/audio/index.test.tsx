@@ -3,7 +3,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioStatus } from 'expo-audio';
 
 import { useAudio } from '.';
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import type { AudioOptions } from './types';
 
 type FakePlayer = {

@@ -2,7 +2,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { AudioControl, AudioOptions } from './types';
 
 export type { AudioControl, AudioEvents, AudioOptions, AudioProgress } from './types';

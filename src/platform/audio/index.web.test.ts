@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { unhandledRejectionsDuring } from '../../../test/unhandledRejections';
 import { useAudio } from '.';
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import type { AudioOptions } from './types';
 
 // The DOM of the tests has audio elements but does not play them: the element's media methods are fakes.

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { logger } from '../logger';
-import { startPlayback } from '../media/startPlayback';
+import { logger } from '@/platform/logger';
+import { startPlayback } from '@/platform/media/startPlayback';
 import type { AudioControl, AudioOptions } from './types';
 
 export type { AudioControl, AudioEvents, AudioOptions, AudioProgress } from './types';

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { modelIdentifier } from './modelIdentifier';
 import type { DeviceInfo } from './types';
 

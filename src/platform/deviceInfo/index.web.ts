@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { modelIdentifier } from './modelIdentifier';
 import type { DeviceIdStorage, DeviceInfo } from './types';
 

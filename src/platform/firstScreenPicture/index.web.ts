@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 
 import {
   FIRST_SCREEN_PICTURE_KEY,

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { appFontSources } from './appFontSources';
 
 import type { AppFontsState } from './appFontsState';

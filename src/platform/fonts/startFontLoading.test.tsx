@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { FontSource } from 'expo-font';
 
 import { deferred } from '../../../test/deferred';
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import { AndroidFontFamilies } from './fontFamilies';
 import { LATER_FACES_DELAY_MS, startFontLoading } from './startFontLoading';
 

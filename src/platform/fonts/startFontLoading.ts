@@ -1,7 +1,7 @@
 import type { FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { AppFontsState } from './appFontsState';
 import { splitFirstScreenFaces } from './firstScreenFaces';
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import { useAppFonts } from '.';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import { HtmlView } from '.';
 
 // react-native-webview has no Jest mock: a plain view keeps the props it was given.

@@ -3,7 +3,7 @@ import type { ReactTestRenderer } from 'react-test-renderer';
 
 import { HtmlView } from '.';
 
-jest.mock('../settings', () => ({
+jest.mock('@/platform/settings', () => ({
   getAppSettings: () => ({ webFontStylesheetUrl: 'https://fonts.googleapis.com/css2' }),
 }));
 

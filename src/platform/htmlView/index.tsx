@@ -4,8 +4,8 @@ import WebView from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { PlatformColors } from '../theme';
-import { logger } from '../logger';
+import { PlatformColors } from '@/platform/theme';
+import { logger } from '@/platform/logger';
 import { isAllowedHtmlRequest } from './isAllowedHtmlRequest';
 import type { HtmlViewProps } from './types';
 import { withoutDeadLinks } from './withoutDeadLinks';

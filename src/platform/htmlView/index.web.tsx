@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAppSettings } from '../settings';
-import { PlatformColors } from '../theme';
+import { getAppSettings } from '@/platform/settings';
+import { PlatformColors } from '@/platform/theme';
 import { prepareFrameDocument } from './prepareFrameDocument';
 import type { HtmlViewProps } from './types';
 

@@ -1,5 +1,5 @@
 import { deferred, type Deferred } from '../../../test/deferred';
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import { createKeepAwakeLock } from './keepAwakeLock';
 import type { KeepAwakeService } from './types';
 

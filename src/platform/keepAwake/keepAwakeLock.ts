@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { KeepAwakeService } from './types';
 
 export type KeepAwakeLock = {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 
 import type { LocalNotifications, PlatformName } from './types';
 import { DEFAULT_CHANNEL_ID } from './types';

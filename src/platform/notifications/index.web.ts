@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { LocalNotifications, NotificationHandlers } from './types';
 
 export type { ChannelOutcome, LocalNotifications, NotificationHandlers, PlatformName } from './types';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { setLogSink, type LogLevel } from '../logger';
+import { setLogSink, type LogLevel } from '@/platform/logger';
 import { openAddress } from './index';
 
 let logged: { level: LogLevel; args: unknown[] }[] = [];

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { getPageOrigin } from '../origin';
+import { getPageOrigin } from '@/platform/origin';
 import { readSettings } from './readSettings';
 import type { RawSettings, Settings } from './readSettings';
 

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Share } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { imageTypeOf, type PrepareShare } from './types';
 
 export type { PreparedShare, PrepareShare, ShareContent } from './types';

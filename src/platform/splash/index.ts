@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 
 /** Keeps the splash screen up until the app says it is ready. Call once, at load. */
 export function keepSplashScreen(): void {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { startPlayback } from '../media/startPlayback';
+import { startPlayback } from '@/platform/media/startPlayback';
 import type { VideoPlayerViewProps } from './types';
 
 export type { VideoPlayerViewProps } from './types';

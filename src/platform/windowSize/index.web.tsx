@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PlatformColors } from '../theme';
+import { PlatformColors } from '@/platform/theme';
 import { getPhoneFrameWidth, PHONE_FRAME_MAX_WIDTH } from './phoneFrameWidth';
 import type { AppFrameProps } from './types';
 

@@ -1,15 +1,15 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Analytics, AnalyticsEvents } from '../../analytics';
-import { Colors } from '../../components/Colors';
-import { HeaderSizes } from '../../components/HeaderSizes';
-import { Images } from '../../components/Images';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
-import { showAlert } from '../../platform/alert';
-import { logger } from '../../platform/logger';
-import { prepareShare, type PreparedShare } from '../../platform/share';
-import { useCurrentModule, useCurrentUniversity } from '../../state/storeQueries';
+import { Analytics, AnalyticsEvents } from '@/analytics';
+import { Colors } from '@/components/Colors';
+import { HeaderSizes } from '@/components/HeaderSizes';
+import { Images } from '@/components/Images';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
+import { prepareShare, type PreparedShare } from '@/platform/share';
+import { useCurrentModule, useCurrentUniversity } from '@/state/storeQueries';
 
 type Props = { moduleId: string; text: string; url: string };
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { StyledText } from '../../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
 
 type Props = {
   onPress: () => void;

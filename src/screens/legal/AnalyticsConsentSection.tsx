@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import { isAnalyticsConfigured } from '../../platform/analytics';
-import { answerAnalyticsConsent, useIsAnalyticsAllowed } from '../../state/analyticsConsent';
-import { useSchoolColor } from '../../state/storeQueries';
-import { ColoredSwitch } from '../notifications/ColoredSwitch';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { isAnalyticsConfigured } from '@/platform/analytics';
+import { answerAnalyticsConsent, useIsAnalyticsAllowed } from '@/state/analyticsConsent';
+import { useSchoolColor } from '@/state/storeQueries';
+import { ColoredSwitch } from '@/screens/notifications/ColoredSwitch';
 
 export const USAGE_PARAGRAPH =
   'If you allow it, Solvane sends your school anonymous usage events: that a module was opened, ' +

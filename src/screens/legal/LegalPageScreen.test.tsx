@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLegal, setUniversityImmediate } from '../../state/actions';
+import { setLegal, setUniversityImmediate } from '@/state/actions';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { AboutScreen } from './AboutScreen';
 import { PrivacyScreen } from './PrivacyScreen';

@@ -2,15 +2,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../shared/useScreenHeader';
-import { Colors } from '../../components/Colors';
-import { contentToHtml } from '../../components/contentToHtml';
-import { wrapHtml } from '../../components/wrapHtml';
-import { getColor } from '../../navigation';
-import { HtmlView } from '../../platform/htmlView';
-import { useAppSelector } from '../../state/store';
-import { useSchoolColor } from '../../state/storeQueries';
-import type { LegalState } from '../../state/types';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
+import { Colors } from '@/components/Colors';
+import { contentToHtml } from '@/components/contentToHtml';
+import { wrapHtml } from '@/components/wrapHtml';
+import { getColor } from '@/navigation';
+import { HtmlView } from '@/platform/htmlView';
+import { useAppSelector } from '@/state/store';
+import { useSchoolColor } from '@/state/storeQueries';
+import type { LegalState } from '@/state/types';
 
 type Props = { title: string; text: keyof LegalState; /** Shown above the school's text. */ children?: ReactNode };
 

@@ -5,17 +5,17 @@ import { USAGE_PARAGRAPH, USAGE_SWITCH_LABEL } from './AnalyticsConsentSection';
 import { PrivacyScreen } from './PrivacyScreen';
 
 const mockConfigured = { value: true };
-jest.mock('../../platform/analytics', () => ({
+jest.mock('@/platform/analytics', () => ({
   isAnalyticsConfigured: () => mockConfigured.value,
   setAnalyticsConsent: jest.fn(),
 }));
-jest.mock('../../state/storage/analyticsConsent', () => ({
+jest.mock('@/state/storage/analyticsConsent', () => ({
   readConsentAnswer: jest.fn(async () => null),
   saveConsentAnswer: jest.fn(),
 }));
 
-const { setAnalyticsConsent } = jest.requireMock('../../platform/analytics') as { setAnalyticsConsent: jest.Mock };
-const { saveConsentAnswer } = jest.requireMock('../../state/storage/analyticsConsent') as { saveConsentAnswer: jest.Mock };
+const { setAnalyticsConsent } = jest.requireMock('@/platform/analytics') as { setAnalyticsConsent: jest.Mock };
+const { saveConsentAnswer } = jest.requireMock('@/state/storage/analyticsConsent') as { saveConsentAnswer: jest.Mock };
 
 describe('the Privacy page', () => {
   test('says in our own words what is collected, above the school text, and its switch gives and withdraws consent', () => {

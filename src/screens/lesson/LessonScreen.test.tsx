@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
-import { contentToHtml } from '../../components/contentToHtml';
-import { Images } from '../../components/Images';
-import { wrapHtml } from '../../components/wrapHtml';
-import { useAudio } from '../../platform/audio';
-import type { AudioOptions } from '../../platform/audio';
-import { setLogSink } from '../../platform/logger';
-import { saveModuleStep } from '../../state/thunks';
+import { contentToHtml } from '@/components/contentToHtml';
+import { Images } from '@/components/Images';
+import { wrapHtml } from '@/components/wrapHtml';
+import { useAudio } from '@/platform/audio';
+import type { AudioOptions } from '@/platform/audio';
+import { setLogSink } from '@/platform/logger';
+import { saveModuleStep } from '@/state/thunks';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
-import { TryThisScreen } from '../tryThis/TryThisScreen';
+import { TryThisScreen } from '@/screens/tryThis/TryThisScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
 import { moduleState, sleepModule, sleepModuleColor } from '../../../test/moduleFixture';
-import { moduleParams } from '../../navigation';
+import { moduleParams } from '@/navigation';
 import { AUDIO_FAILED_TEXT, LessonScreen } from './LessonScreen';
 
-jest.mock('../../platform/audio', () => ({ useAudio: jest.fn() }));
+jest.mock('@/platform/audio', () => ({ useAudio: jest.fn() }));
 
 const module = sleepModule();
 const seekTo = jest.fn<Promise<void>, [number]>();

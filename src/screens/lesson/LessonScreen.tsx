@@ -1,20 +1,20 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { contentToHtml } from '../../components/contentToHtml';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { StyledText } from '../../components/StyledText';
-import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useAudio } from '../../platform/audio';
-import { HtmlView } from '../../platform/htmlView';
-import { logger } from '../../platform/logger';
-import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
-import { useModuleStep } from '../moduleStep/useModuleStep';
+import { Colors } from '@/components/Colors';
+import { contentToHtml } from '@/components/contentToHtml';
+import { FloatingActionButton } from '@/components/FloatingActionButton';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
+import { wrapHtml } from '@/components/wrapHtml';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { useAudio } from '@/platform/audio';
+import { HtmlView } from '@/platform/htmlView';
+import { logger } from '@/platform/logger';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 import { initialLessonAudio, lessonAudioReducer } from './lessonAudioReducer';
 
 type Props = ModuleStackScreenProps<'Lesson'>;

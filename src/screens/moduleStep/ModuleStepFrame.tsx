@@ -1,6 +1,6 @@
-import type { PressOutcome } from '../../components/pressGuard';
-import { ProgressBar } from '../../components/ProgressBar';
-import { moduleSteps, type ModuleStepRouteName } from '../../navigation';
+import type { PressOutcome } from '@/components/pressGuard';
+import { ProgressBar } from '@/components/ProgressBar';
+import { moduleSteps, type ModuleStepRouteName } from '@/navigation';
 import { NextStepButton } from './NextStepButton';
 
 type Props = {

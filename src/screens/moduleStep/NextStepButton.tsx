@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
-import { Images } from '../../components/Images';
-import type { PressOutcome } from '../../components/pressGuard';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
+import { Colors } from '@/components/Colors';
+import { FloatingActionButton } from '@/components/FloatingActionButton';
+import { Images } from '@/components/Images';
+import type { PressOutcome } from '@/components/pressGuard';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
 
 type Props = {
   /** The module's colour. */

@@ -1,6 +1,6 @@
-import type { Module } from '../../api/types';
-import { getId, type RouteWithParams } from '../../navigation';
-import { useCurrentModule } from '../../state/storeQueries';
+import type { Module } from '@/api/types';
+import { getId, type RouteWithParams } from '@/navigation';
+import { useCurrentModule } from '@/state/storeQueries';
 
 /**
  * The module named by the screen's `id` param. Only a wrong param can name no module: the screen

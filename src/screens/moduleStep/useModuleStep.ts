@@ -1,9 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { Module } from '../../api/types';
-import { getColor, getTitle, moduleParams, type ModuleScreenParams, type ModuleStepRouteName, type RouteWithParams } from '../../navigation';
-import { useScreenHeader } from '../shared/useScreenHeader';
+import type { Module } from '@/api/types';
+import { getColor, getTitle, moduleParams, type ModuleScreenParams, type ModuleStepRouteName, type RouteWithParams } from '@/navigation';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
 import { useModuleOfRoute } from './useModuleOfRoute';
 import { useRecordStepOnFocus } from './useRecordStepOnFocus';
 

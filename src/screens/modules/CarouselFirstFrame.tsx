@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
-import type { Module } from '../../api/types';
-import { useDragClickGuard } from '../../platform/dragClickGuard';
+import type { Module } from '@/api/types';
+import { useDragClickGuard } from '@/platform/dragClickGuard';
 import { cardAnimationStyle } from './cardAnimationStyle';
 import type { CarouselGeometry } from './carouselGeometry';
 import { getCarouselSlots } from './getCarouselSlots';

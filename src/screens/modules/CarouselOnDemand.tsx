@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
-import type { Module } from '../../api/types';
-import { isCodeFetchedOnDemand } from '../../platform/codeOnDemand';
-import { focusedLabelWithin, focusLabelWithin } from '../../platform/focus';
-import { logger } from '../../platform/logger';
-import { PortableContent, PortableHost, usePortableContents } from '../../platform/portableView';
+import type { Module } from '@/api/types';
+import { isCodeFetchedOnDemand } from '@/platform/codeOnDemand';
+import { focusedLabelWithin, focusLabelWithin } from '@/platform/focus';
+import { logger } from '@/platform/logger';
+import { PortableContent, PortableHost, usePortableContents } from '@/platform/portableView';
 import { afterNextPaint } from './afterNextPaint';
 import { CarouselFirstFrame } from './CarouselFirstFrame';
 import type { ModulesCarouselProps } from './ModulesCarousel';
@@ -22,7 +22,7 @@ let carouselLoad: Promise<Swipeable> | undefined;
  * which the first frame does without. A failed fetch is tried again by the next showing.
  */
 function loadSwipeableCarousel(): Promise<Swipeable> {
-  carouselLoad ??= import('../gestureScreens').then(
+  carouselLoad ??= import('@/screens/gestureScreens').then(
     (module) => {
       loadedCarousel = module.ModulesCarousel;
       return loadedCarousel;

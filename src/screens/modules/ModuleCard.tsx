@@ -2,16 +2,16 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import type { Module } from '../../api/types';
-import { Colors } from '../../components/Colors';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import type { PressOutcome } from '../../components/pressGuard';
-import { ProgressBar } from '../../components/ProgressBar';
-import { ResponsiveImage } from '../../components/ResponsiveImage';
-import { StyledText } from '../../components/StyledText';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
+import type { Module } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { FloatingActionButton } from '@/components/FloatingActionButton';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import type { PressOutcome } from '@/components/pressGuard';
+import { ProgressBar } from '@/components/ProgressBar';
+import { ResponsiveImage } from '@/components/ResponsiveImage';
+import { StyledText } from '@/components/StyledText';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
 import { getCompleteText } from './getModuleCardStep';
 
 export type ModuleCardProps = {

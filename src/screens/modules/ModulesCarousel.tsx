@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import type { CarouselPanGesture, CarouselRef, CarouselRenderItem } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Module } from '../../api/types';
+import type { Module } from '@/api/types';
 import { cardAnimationStyle } from './cardAnimationStyle';
 import type { CarouselGeometry } from './carouselGeometry';
 import { getReleaseNudge } from './getReleaseNudge';

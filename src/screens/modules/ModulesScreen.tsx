@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Analytics, AnalyticsEvents } from '../../analytics';
-import type { Module } from '../../api/types';
-import { useScreenHeader } from '../shared/useScreenHeader';
-import { Colors } from '../../components/Colors';
-import { getColor, moduleParams, RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation';
-import { focusLabelWithin } from '../../platform/focus';
-import { useAppWidth } from '../../platform/windowSize';
-import { getOwn } from '../../state/getOwn';
-import { useAppSelector } from '../../state/store';
-import { useCurrentUniversity, useModules, useSchoolColor } from '../../state/storeQueries';
+import { Analytics, AnalyticsEvents } from '@/analytics';
+import type { Module } from '@/api/types';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
+import { Colors } from '@/components/Colors';
+import { getColor, moduleParams, RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation';
+import { focusLabelWithin } from '@/platform/focus';
+import { useAppWidth } from '@/platform/windowSize';
+import { getOwn } from '@/state/getOwn';
+import { useAppSelector } from '@/state/store';
+import { useCurrentUniversity, useModules, useSchoolColor } from '@/state/storeQueries';
 import { afterNextPaint } from './afterNextPaint';
 import { CarouselOnDemand, CAROUSEL_ID } from './CarouselOnDemand';
 import { getCarouselGeometry } from './carouselGeometry';

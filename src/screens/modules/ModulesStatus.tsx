@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { onBackOnline } from '../../platform/connectivity';
-import { logger } from '../../platform/logger';
-import { useAppDispatch } from '../../state/store';
-import { useModulesAreKept, useModulesFetchState } from '../../state/storeQueries';
-import { getModulesAndProgress } from '../../state/thunks';
-import { OfflineNotice, TryAgainButton } from '../shared/ContentStatus';
+import { onBackOnline } from '@/platform/connectivity';
+import { logger } from '@/platform/logger';
+import { useAppDispatch } from '@/state/store';
+import { useModulesAreKept, useModulesFetchState } from '@/state/storeQueries';
+import { getModulesAndProgress } from '@/state/thunks';
+import { OfflineNotice, TryAgainButton } from '@/screens/shared/ContentStatus';
 
 type Props = { color: string; hasModules: boolean };
 

@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
-import type { Module } from '../../api/types';
-import { Colors } from '../../components/Colors';
-import { selectedProps } from '../../platform/selectedState';
+import type { Module } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { selectedProps } from '@/platform/selectedState';
 import { getDotsScrollOffset } from './getDotsScrollOffset';
 
 type Props = {

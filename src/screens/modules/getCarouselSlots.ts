@@ -1,4 +1,4 @@
-import type { Module } from '../../api/types';
+import type { Module } from '@/api/types';
 
 export type CarouselSlot = {
   module: Module;

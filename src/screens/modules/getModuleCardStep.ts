@@ -1,6 +1,6 @@
-import { getProgressPercent } from '../../components/getProgressPercent';
-import { getStepNumber } from '../../navigation';
-import type { ProgressRecord } from '../../state/types';
+import { getProgressPercent } from '@/components/getProgressPercent';
+import { getStepNumber } from '@/navigation';
+import type { ProgressRecord } from '@/state/types';
 
 /** The step number of a module's saved step; none for a module not started or a step that is no step. */
 export function getModuleCardStep(progress: Pick<ProgressRecord, 'step'> | null | undefined): number | undefined {

@@ -1,4 +1,4 @@
-import type { Module } from '../../api/types';
+import type { Module } from '@/api/types';
 import {
   findRouteNameForActivityType,
   getRouteStack,
@@ -7,9 +7,9 @@ import {
   moduleSteps,
   RouteNames,
   totalSteps,
-} from '../../navigation';
-import type { ModuleScreenParams, ModuleStepRouteName, StackRoute } from '../../navigation';
-import type { ProgressRecord } from '../../state/types';
+} from '@/navigation';
+import type { ModuleScreenParams, ModuleStepRouteName, StackRoute } from '@/navigation';
+import type { ProgressRecord } from '@/state/types';
 
 export type ModuleStepRoute = { name: ModuleStepRouteName; params: ModuleScreenParams };
 

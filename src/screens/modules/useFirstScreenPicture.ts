@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { rememberFirstScreen } from '../../platform/firstScreenPicture';
-import { useAppSelector } from '../../state/store';
+import { rememberFirstScreen } from '@/platform/firstScreenPicture';
+import { useAppSelector } from '@/state/store';
 
 /**
  * While the carousel shows what a start shows (its cards, the first one centred), the web page

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Switch, type SwitchProps } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '@/components/Colors';
 
 export type ColoredSwitchProps = SwitchProps & { primaryColor: string };
 

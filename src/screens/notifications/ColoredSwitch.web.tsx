@@ -1,7 +1,7 @@
 import { memo, type ComponentType } from 'react';
 import { StyleSheet, Switch, type SwitchProps } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '@/components/Colors';
 
 export type ColoredSwitchProps = SwitchProps & { primaryColor: string };
 

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Module } from '../../api/types';
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { StyledText } from '../../components/StyledText';
+import type { Module } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
 import { NotificationSwitch } from './NotificationSwitch';
 import { categoriesOf } from './categoriesOf';
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import { RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
-import { useModuleStep } from '../moduleStep/useModuleStep';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 import { categoriesOf } from './categoriesOf';
 import { NotificationSwitch } from './NotificationSwitch';
 import { ReminderNotes } from './ReminderNotes';

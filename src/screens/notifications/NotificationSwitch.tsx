@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Analytics, AnalyticsEvents } from '../../analytics';
-import { Colors } from '../../components/Colors';
-import { StyledText } from '../../components/StyledText';
-import { updateNotificationCategoryOff, updateNotificationCategoryOn } from '../../state/notificationThunks';
-import { useAppDispatch } from '../../state/store';
-import { useCurrentModule, useCurrentUniversity, useNotificationCategoryOn } from '../../state/storeQueries';
+import { Analytics, AnalyticsEvents } from '@/analytics';
+import { Colors } from '@/components/Colors';
+import { StyledText } from '@/components/StyledText';
+import { updateNotificationCategoryOff, updateNotificationCategoryOn } from '@/state/notificationThunks';
+import { useAppDispatch } from '@/state/store';
+import { useCurrentModule, useCurrentUniversity, useNotificationCategoryOn } from '@/state/storeQueries';
 import { ColoredSwitch } from './ColoredSwitch';
 
 type Props = { moduleId: string; categoryId: string; primaryColor: string; text: string };

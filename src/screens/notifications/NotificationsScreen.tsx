@@ -1,16 +1,16 @@
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Analytics, AnalyticsEvents } from '../../analytics';
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import { getColor } from '../../navigation';
-import type { NotificationsStackScreenProps } from '../../navigation/types';
-import { updateGlobalNotifications } from '../../state/notificationThunks';
-import { useAppDispatch } from '../../state/store';
-import { useCurrentUniversity, useGlobalNotificationsOn, useModules, useSchoolColor } from '../../state/storeQueries';
-import { useScreenHeader } from '../shared/useScreenHeader';
+import { Analytics, AnalyticsEvents } from '@/analytics';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { getColor } from '@/navigation';
+import type { NotificationsStackScreenProps } from '@/navigation/types';
+import { updateGlobalNotifications } from '@/state/notificationThunks';
+import { useAppDispatch } from '@/state/store';
+import { useCurrentUniversity, useGlobalNotificationsOn, useModules, useSchoolColor } from '@/state/storeQueries';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
 import { ColoredSwitch } from './ColoredSwitch';
 import { ModuleNotifications } from './ModuleNotifications';
 import { ReminderNotes } from './ReminderNotes';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { StyledText } from '../../components/StyledText';
-import { remindersNeedOpenApp, usePermissionDenied } from '../../notifications/permission';
+import { Colors } from '@/components/Colors';
+import { StyledText } from '@/components/StyledText';
+import { remindersNeedOpenApp, usePermissionDenied } from '@/notifications/permission';
 
 const DENIED_TEXT = 'Notifications are blocked in your settings.';
 const OPEN_PAGE_TEXT = 'Reminders arrive only while this page is open.';

@@ -1,4 +1,4 @@
-import type { Module, NotificationCategory } from '../../api/types';
+import type { Module, NotificationCategory } from '@/api/types';
 
 /** A module's notification categories; none when the content lists none or no list at all. */
 export function categoriesOf(notifications: Module['notifications'] | null): NotificationCategory[] {

@@ -3,14 +3,14 @@ import { PixelRatio } from 'react-native';
 
 import { groundBehind } from '../../../test/groundBehind';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
-import { Colors } from '../../components/Colors';
-import { CachedImageBackground } from '../../platform/image';
+import { Colors } from '@/components/Colors';
+import { CachedImageBackground } from '@/platform/image';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
-import { VideoScreen } from '../video/VideoScreen';
+import { VideoScreen } from '@/screens/video/VideoScreen';
 import { QuoteScreen } from './QuoteScreen';
 
-jest.mock('../../platform/video', () => ({ VideoPlayerView: () => null }));
+jest.mock('@/platform/video', () => ({ VideoPlayerView: () => null }));
 
 const module = moduleFixture('m1', { title: 'Sleep Well', primaryColor: 'rgb(9, 9, 9)' });
 const params = { id: 'm1', title: 'Sleep Well', color: 'rgb(9, 9, 9)' };

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
-import { RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
-import { useModuleStep } from '../moduleStep/useModuleStep';
+import { ResponsiveImageBackground } from '@/components/ResponsiveImageBackground';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'Quote'>;
 

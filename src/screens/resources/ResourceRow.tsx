@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import type { PressOutcome } from '../../components/pressGuard';
-import { StyledText } from '../../components/StyledText';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
-import { showAlert } from '../../platform/alert';
-import { openAddress } from '../../platform/openAddress';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import type { PressOutcome } from '@/components/pressGuard';
+import { StyledText } from '@/components/StyledText';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
+import { showAlert } from '@/platform/alert';
+import { openAddress } from '@/platform/openAddress';
 import { phoneAddress } from './phoneAddress';
 
 export type ResourceRowProps = {

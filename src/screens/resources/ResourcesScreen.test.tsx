@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Resource } from '../../api/types';
-import { moduleParams } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import { openAddress } from '../../platform/openAddress';
+import type { Resource } from '@/api/types';
+import { moduleParams } from '@/navigation';
+import { showAlert } from '@/platform/alert';
+import { openAddress } from '@/platform/openAddress';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { ResourcesScreen } from './ResourcesScreen';
 import { SECOND_TOUCH_WINDOW_MS } from './ResourceRow';
 
-jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/openAddress', () => ({ openAddress: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const openAddressMock = jest.mocked(openAddress);
 

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import { getColor, getTitle } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
-import { useScreenHeader } from '../shared/useScreenHeader';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { getColor, getTitle } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { useModuleOfRoute } from '@/screens/moduleStep/useModuleOfRoute';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
 import { ResourceRow } from './ResourceRow';
 
 type Props = ModuleStackScreenProps<'Resources'>;

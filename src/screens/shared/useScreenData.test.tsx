@@ -1,18 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ServiceFailure } from '../../api';
-import { showAlert } from '../../platform/alert';
-import { logger } from '../../platform/logger';
-import type { KeepRule } from '../../state/keptContent';
+import { ServiceFailure } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { logger } from '@/platform/logger';
+import type { KeepRule } from '@/state/keptContent';
 import { StorageKeys } from 'solvane-contract';
 import type { KeepOptions } from './useScreenData';
 import { useScreenData } from './useScreenData';
 import { deferred, type Deferred } from '../../../test/deferred';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../platform/connectivity', () => {
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/connectivity', () => {
   const listeners = new Set<() => void>();
   return {
     onBackOnline: (listener: () => void) => {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getErrorMessages } from '../../api';
-import { showAlert } from '../../platform/alert';
-import { onBackOnline } from '../../platform/connectivity';
-import { logger } from '../../platform/logger';
-import type { FetchedOrKept, KeepRule } from '../../state/keptContent';
-import { fetchKeepingLast } from '../../state/keptContent';
+import { getErrorMessages } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { onBackOnline } from '@/platform/connectivity';
+import { logger } from '@/platform/logger';
+import type { FetchedOrKept, KeepRule } from '@/state/keptContent';
+import { fetchKeepingLast } from '@/state/keptContent';
 
 export type ScreenData<T> = {
   data: T | undefined;

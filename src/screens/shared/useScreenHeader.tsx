@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenTitle } from '../../components/ScreenTitle';
-import { HeaderSizes } from '../../components/HeaderSizes';
+import { ScreenTitle } from '@/components/ScreenTitle';
+import { HeaderSizes } from '@/components/HeaderSizes';
 
 type HeaderOptions = {
   /** Text of the header title; null for no title. */

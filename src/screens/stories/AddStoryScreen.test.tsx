@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Analytics } from '../../analytics';
-import { addStudentStory, ServiceFailure } from '../../api';
+import { Analytics } from '@/analytics';
+import { addStudentStory, ServiceFailure } from '@/api';
 import { maxStoryLength } from 'solvane-contract';
-import { moduleParams } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import type { RootState } from '../../state/types';
+import { moduleParams } from '@/navigation';
+import { showAlert } from '@/platform/alert';
+import type { RootState } from '@/state/types';
 import { deferred } from '../../../test/deferred';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { AddStoryScreen, THANKS_TEXT } from './AddStoryScreen';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), addStudentStory: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), addStudentStory: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const addStory = jest.mocked(addStudentStory);
 /** An id of the characters the service accepts. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getStudentStories, ServiceFailure } from '../../api';
-import type { Module, Story } from '../../api/types';
-import { moduleParams } from '../../navigation';
-import { showAlert } from '../../platform/alert';
-import type { RootState } from '../../state/types';
+import { getStudentStories, ServiceFailure } from '@/api';
+import type { Module, Story } from '@/api/types';
+import { moduleParams } from '@/navigation';
+import { showAlert } from '@/platform/alert';
+import type { RootState } from '@/state/types';
 import { deferred } from '../../../test/deferred';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { NO_STORIES_TEXT, StudentStoriesScreen } from './StudentStoriesScreen';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getStudentStories: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getStudentStories: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const getStories = jest.mocked(getStudentStories);
 

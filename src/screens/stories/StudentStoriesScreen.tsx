@@ -1,19 +1,19 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getStudentStories } from '../../api';
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { StyledText } from '../../components/StyledText';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
-import { getColor, getTitle, moduleParams, RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { useCurrentUniversity } from '../../state/storeQueries';
-import { keptStories } from '../../state/keptContent';
-import { OfflineNotice, TryAgainButton } from '../shared/ContentStatus';
-import { useModuleOfRoute } from '../moduleStep/useModuleOfRoute';
-import { useScreenData } from '../shared/useScreenData';
-import { useScreenHeader } from '../shared/useScreenHeader';
+import { getStudentStories } from '@/api';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
+import { getColor, getTitle, moduleParams, RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { useCurrentUniversity } from '@/state/storeQueries';
+import { keptStories } from '@/state/keptContent';
+import { OfflineNotice, TryAgainButton } from '@/screens/shared/ContentStatus';
+import { useModuleOfRoute } from '@/screens/moduleStep/useModuleOfRoute';
+import { useScreenData } from '@/screens/shared/useScreenData';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
 import { StudentStory } from './StudentStory';
 
 type Props = ModuleStackScreenProps<'StudentStores'>;

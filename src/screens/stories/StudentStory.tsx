@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { StyledText } from '../../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
 
 export type StudentStoryProps = {
   text: string;

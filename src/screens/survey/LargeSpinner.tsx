@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from '@/components/Colors';
 
 /** What a survey screen shows while it waits: a large spinner in the middle. */
 export function LargeSpinner() {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
 
 /** " (Optional)" after the text of a question that may be passed without an answer. */
 export function OptionalMarker() {

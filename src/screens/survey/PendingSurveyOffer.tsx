@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
 
 export const PENDING_SURVEY_TEXT = 'Your last answers could not be sent: there was no connection.';
 export const SEND_ANSWERS_TEXT = 'Send Answers';

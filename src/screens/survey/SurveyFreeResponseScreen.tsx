@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { KeyboardAwareScrollView } from '../../components/KeyboardAwareScrollView';
-import { StyledText } from '../../components/StyledText';
-import { multilineEntryStyle, StyledTextInput } from '../../components/StyledTextInput';
-import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
-import { NextStepButton } from '../moduleStep/NextStepButton';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { KeyboardAwareScrollView } from '@/components/KeyboardAwareScrollView';
+import { StyledText } from '@/components/StyledText';
+import { multilineEntryStyle, StyledTextInput } from '@/components/StyledTextInput';
+import type { FeedbackSurveyStackScreenProps } from '@/navigation/types';
+import { NextStepButton } from '@/screens/moduleStep/NextStepButton';
 import { OptionalMarker } from './OptionalMarker';
 import { asText, isFreeResponseComplete } from './surveyQuestions';
 import { useSurveyQuestion } from './useSurveyQuestion';

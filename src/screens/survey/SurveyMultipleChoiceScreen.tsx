@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
-import { MultipleChoiceAnswer } from '../activities/multipleChoice/MultipleChoiceAnswer';
-import { NextStepButton } from '../moduleStep/NextStepButton';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import type { FeedbackSurveyStackScreenProps } from '@/navigation/types';
+import { MultipleChoiceAnswer } from '@/screens/activities/multipleChoice/MultipleChoiceAnswer';
+import { NextStepButton } from '@/screens/moduleStep/NextStepButton';
 import { OptionalMarker } from './OptionalMarker';
 import { asText, choiceTexts } from './surveyQuestions';
 import { useSurveyQuestion } from './useSurveyQuestion';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
-import type { FeedbackSurveyStackScreenProps } from '../../navigation/types';
-import { useAppDispatch } from '../../state/store';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
+import type { FeedbackSurveyStackScreenProps } from '@/navigation/types';
+import { useAppDispatch } from '@/state/store';
 import { LargeSpinner } from './LargeSpinner';
 import { leaveSurvey, showSurveyFailure } from './leaveSurvey';
 import { sendPendingSurveyOnce, submitSurveyOnce } from './submitSurvey';

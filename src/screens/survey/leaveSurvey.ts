@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { RouteNames } from '../../navigation';
-import { showAlert } from '../../platform/alert';
+import { RouteNames } from '@/navigation';
+import { showAlert } from '@/platform/alert';
 
 type SurveyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 

@@ -1,13 +1,13 @@
-import { Analytics, AnalyticsEvents } from '../../analytics';
-import { ServiceFailure, submitSurveyResponse } from '../../api';
-import type { QuestionResponse } from '../../api/types';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { logger } from '../../platform/logger';
-import { setSurveyDisplayed } from '../../state/actions';
-import { makeSubmissionId } from '../../state/makeSubmissionId';
-import type { PendingSurvey } from '../../state/storage/pendingSurvey';
-import { readPendingSurvey, removePendingSurvey, savePendingSurvey } from '../../state/storage/pendingSurvey';
-import type { AppDispatch, AppThunk } from '../../state/types';
+import { Analytics, AnalyticsEvents } from '@/analytics';
+import { ServiceFailure, submitSurveyResponse } from '@/api';
+import type { QuestionResponse } from '@/api/types';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { logger } from '@/platform/logger';
+import { setSurveyDisplayed } from '@/state/actions';
+import { makeSubmissionId } from '@/state/makeSubmissionId';
+import type { PendingSurvey } from '@/state/storage/pendingSurvey';
+import { readPendingSurvey, removePendingSurvey, savePendingSurvey } from '@/state/storage/pendingSurvey';
+import type { AppDispatch, AppThunk } from '@/state/types';
 import { selectSurveySnapshot } from './surveySnapshot';
 
 /** What is sent for one survey: its submission's outcome, true once the service has accepted it. */

@@ -1,4 +1,4 @@
-import type { QuestionResponse, SurveyQuestion } from '../../api/types';
+import type { QuestionResponse, SurveyQuestion } from '@/api/types';
 
 export type SurveyProgress = {
   questions: SurveyQuestion[];

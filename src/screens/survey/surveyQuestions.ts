@@ -1,5 +1,5 @@
-import type { QuestionResponse, SurveyQuestion } from '../../api/types';
-import { RouteNames } from '../../navigation';
+import type { QuestionResponse, SurveyQuestion } from '@/api/types';
+import { RouteNames } from '@/navigation';
 
 export type SurveyQuestionRouteName = typeof RouteNames.SURVEY_MULTIPLE_CHOICE | typeof RouteNames.SURVEY_FREE_RESPONSE;
 

@@ -1,8 +1,8 @@
-import type { Module } from '../../api/types';
-import { getStepNumber, totalSteps } from '../../navigation';
-import { getOwn } from '../../state/getOwn';
-import { selectModules } from '../../state/storeQueries';
-import type { RootState } from '../../state/types';
+import type { Module } from '@/api/types';
+import { getStepNumber, totalSteps } from '@/navigation';
+import { getOwn } from '@/state/getOwn';
+import { selectModules } from '@/state/storeQueries';
+import type { RootState } from '@/state/types';
 import { asText } from './surveyQuestions';
 
 /** The student's use of the app as the survey reports it: module titles and reminder categories. */

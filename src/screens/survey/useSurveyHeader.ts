@@ -2,9 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 
-import { getColor, type RouteWithParams } from '../../navigation';
-import { useSchoolColor } from '../../state/storeQueries';
-import { useScreenHeader } from '../shared/useScreenHeader';
+import { getColor, type RouteWithParams } from '@/navigation';
+import { useSchoolColor } from '@/state/storeQueries';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
 
 /** The header of every survey screen: "FEEDBACK SURVEY" on the school's colour, which it follows. */
 export function useSurveyHeader(

@@ -2,10 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { SurveyQuestion } from '../../api/types';
-import type { PressOutcome } from '../../components/pressGuard';
-import { getColor, RouteNames, type RouteWithParams } from '../../navigation';
-import { useSchoolColor } from '../../state/storeQueries';
+import type { SurveyQuestion } from '@/api/types';
+import type { PressOutcome } from '@/components/pressGuard';
+import { getColor, RouteNames, type RouteWithParams } from '@/navigation';
+import { useSchoolColor } from '@/state/storeQueries';
 import { readSurveyProgress } from './surveyParams';
 import { questionRouteName, withResponse } from './surveyQuestions';
 import { useSurveyHeader } from './useSurveyHeader';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, PixelRatio, StyleSheet } from 'react-native';
 
-import { contentToHtml } from '../../components/contentToHtml';
-import { Images } from '../../components/Images';
-import { wrapHtml } from '../../components/wrapHtml';
-import { showAlert } from '../../platform/alert';
-import { saveModuleStep } from '../../state/thunks';
+import { contentToHtml } from '@/components/contentToHtml';
+import { Images } from '@/components/Images';
+import { wrapHtml } from '@/components/wrapHtml';
+import { showAlert } from '@/platform/alert';
+import { saveModuleStep } from '@/state/thunks';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
 import { renderModuleStack } from '../../../test/renderModuleStack';
 import { moduleState, sleepModule, sleepModuleColor } from '../../../test/moduleFixture';
-import { moduleParams } from '../../navigation';
+import { moduleParams } from '@/navigation';
 import { TryThisScreen } from './TryThisScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const renderTryThisSteps = (module = sleepModule()) =>
   renderModuleStack({

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { contentToHtml } from '../../components/contentToHtml';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { StyledText } from '../../components/StyledText';
-import { wrapHtml } from '../../components/wrapHtml';
-import { RouteNames, findRouteNameForActivityType } from '../../navigation';
-import type { ActivityRouteName } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alert';
-import { HtmlView } from '../../platform/htmlView';
-import { logger } from '../../platform/logger';
-import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
-import { useModuleStep } from '../moduleStep/useModuleStep';
+import { Colors } from '@/components/Colors';
+import { contentToHtml } from '@/components/contentToHtml';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
+import { wrapHtml } from '@/components/wrapHtml';
+import { RouteNames, findRouteNameForActivityType } from '@/navigation';
+import type { ActivityRouteName } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alert';
+import { HtmlView } from '@/platform/htmlView';
+import { logger } from '@/platform/logger';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'TryThis'>;
 

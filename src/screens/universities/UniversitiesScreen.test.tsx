@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Analytics } from '../../analytics';
-import { ServiceFailure } from '../../api';
-import { getModules, getSettings, getUniversities } from '../../api/service';
-import type { University } from '../../api/types';
-import { showAlert } from '../../platform/alert';
+import { Analytics } from '@/analytics';
+import { ServiceFailure } from '@/api';
+import { getModules, getSettings, getUniversities } from '@/api/service';
+import type { University } from '@/api/types';
+import { showAlert } from '@/platform/alert';
 import { renderScreen } from '../../../test/renderScreen';
-import { OFFLINE_TEXT, TRY_AGAIN_TEXT } from '../shared/ContentStatus';
+import { OFFLINE_TEXT, TRY_AGAIN_TEXT } from '@/screens/shared/ContentStatus';
 import { sortUniversities } from './sortUniversities';
 import { UniversitiesScreen } from './UniversitiesScreen';
 import { deferred, type Deferred } from '../../../test/deferred';
 
-jest.mock('../../api/service', () => ({
+jest.mock('@/api/service', () => ({
   getUniversities: jest.fn(),
   getModules: jest.fn(),
   getSettings: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const school = (id: string, shortName: string): University => ({ id, shortName, fullName: `${shortName} University` });
 const schools = [school('z', 'Zenith'), school('e', 'eastgate'), school('a', 'Arden'), school('n', 'Northfield')];

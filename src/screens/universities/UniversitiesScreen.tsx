@@ -1,20 +1,20 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { AnalyticsEvents, Analytics } from '../../analytics';
-import { getUniversities } from '../../api';
-import type { University } from '../../api/types';
-import { useScreenHeader } from '../shared/useScreenHeader';
-import { Colors } from '../../components/Colors';
-import { FontWeights } from '../../components/FontWeights';
-import { StyledText } from '../../components/StyledText';
-import type { SchoolStackScreenProps } from '../../navigation/types';
-import { logger } from '../../platform/logger';
-import { useAppDispatch } from '../../state/store';
-import { getModulesAndProgress, setUniversity } from '../../state/thunks';
-import { keptSchools } from '../../state/keptContent';
-import { OfflineNotice, TryAgainButton } from '../shared/ContentStatus';
-import { useScreenData } from '../shared/useScreenData';
+import { AnalyticsEvents, Analytics } from '@/analytics';
+import { getUniversities } from '@/api';
+import type { University } from '@/api/types';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import type { SchoolStackScreenProps } from '@/navigation/types';
+import { logger } from '@/platform/logger';
+import { useAppDispatch } from '@/state/store';
+import { getModulesAndProgress, setUniversity } from '@/state/thunks';
+import { keptSchools } from '@/state/keptContent';
+import { OfflineNotice, TryAgainButton } from '@/screens/shared/ContentStatus';
+import { useScreenData } from '@/screens/shared/useScreenData';
 import { sortUniversities } from './sortUniversities';
 import { UniversityRow } from './UniversityRow';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Analytics } from '../../analytics';
-import { getModules, getSettings, getUniversities } from '../../api/service';
+import { Analytics } from '@/analytics';
+import { getModules, getSettings, getUniversities } from '@/api/service';
 import { renderScreen } from '../../../test/renderScreen';
 import { UniversitiesScreen } from './UniversitiesScreen';
 
-jest.mock('../../api/service', () => ({
+jest.mock('@/api/service', () => ({
   getUniversities: jest.fn(),
   getModules: jest.fn(),
   getSettings: jest.fn(),

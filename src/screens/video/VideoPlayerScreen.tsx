@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenHeader } from '../shared/useScreenHeader';
-import { Colors } from '../../components/Colors';
-import { RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { logger } from '../../platform/logger';
-import { VideoPlayerView } from '../../platform/video';
+import { useScreenHeader } from '@/screens/shared/useScreenHeader';
+import { Colors } from '@/components/Colors';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { logger } from '@/platform/logger';
+import { VideoPlayerView } from '@/platform/video';
 
 type Props = ModuleStackScreenProps<'VideoPlayer'>;
 

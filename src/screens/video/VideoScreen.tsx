@@ -1,16 +1,16 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
-import { FontWeights } from '../../components/FontWeights';
-import { Images } from '../../components/Images';
-import { ResponsiveImageBackground } from '../../components/ResponsiveImageBackground';
-import { StyledText } from '../../components/StyledText';
-import { useOncePerVisit } from '../../components/useOncePerVisit';
-import { RouteNames } from '../../navigation';
-import type { ModuleStackScreenProps } from '../../navigation/types';
-import { ModuleStepFrame } from '../moduleStep/ModuleStepFrame';
-import { useModuleStep } from '../moduleStep/useModuleStep';
+import { Colors } from '@/components/Colors';
+import { FloatingActionButton } from '@/components/FloatingActionButton';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { ResponsiveImageBackground } from '@/components/ResponsiveImageBackground';
+import { StyledText } from '@/components/StyledText';
+import { useOncePerVisit } from '@/components/useOncePerVisit';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 
 type Props = ModuleStackScreenProps<'Video'>;
 

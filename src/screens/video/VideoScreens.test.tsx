@@ -4,12 +4,12 @@ import { Pressable, Text } from 'react-native';
 
 import { groundBehind } from '../../../test/groundBehind';
 import { headerOf, renderScreen } from '../../../test/renderScreen';
-import type { Module } from '../../api/types';
-import { Colors } from '../../components/Colors';
-import type { VideoPlayerViewProps } from '../../platform/video';
-import { setLogSink } from '../../platform/logger';
-import type { LogLevel } from '../../platform/logger';
-import { saveModuleStep } from '../../state/thunks';
+import type { Module } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import type { VideoPlayerViewProps } from '@/platform/video';
+import { setLogSink } from '@/platform/logger';
+import type { LogLevel } from '@/platform/logger';
+import { saveModuleStep } from '@/state/thunks';
 import { moduleFixture, moduleState } from '../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../test/renderModuleStack';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
@@ -37,7 +37,7 @@ function MockVideoPlayerView({ uri, onEnd, onError }: VideoPlayerViewProps) {
   );
 }
 
-jest.mock('../../platform/video', () => ({
+jest.mock('@/platform/video', () => ({
   VideoPlayerView: (props: VideoPlayerViewProps) => MockVideoPlayerView(props),
 }));
 

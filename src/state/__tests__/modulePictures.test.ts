@@ -1,23 +1,23 @@
 import { PixelRatio } from 'react-native';
 
-import { getModules, getSettings, ServiceFailure } from '../../api';
-import { preloadImages, prefetchImages } from '../../platform/image';
-import { setLogSink } from '../../platform/logger';
-import type { LogLevel } from '../../platform/logger';
-import { moduleIconUris, modulePictureUris } from '../modulePictures';
-import { createAppStore } from '../store';
-import { getModulesAndProgress } from '../thunks';
+import { getModules, getSettings, ServiceFailure } from '@/api';
+import { preloadImages, prefetchImages } from '@/platform/image';
+import { setLogSink } from '@/platform/logger';
+import type { LogLevel } from '@/platform/logger';
+import { moduleIconUris, modulePictureUris } from '@/state/modulePictures';
+import { createAppStore } from '@/state/store';
+import { getModulesAndProgress } from '@/state/thunks';
 import { fakeDeviceStorage, flushPromises } from '../../../test/fakeDeviceStorage';
 import { moduleFixture } from '../../../test/moduleFixture';
 
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../api', () => ({
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/api', () => ({
   getModules: jest.fn(),
   getSettings: jest.fn(),
-  ServiceFailure: jest.requireActual('../../api/ServiceFailure').ServiceFailure,
+  ServiceFailure: jest.requireActual('@/api/ServiceFailure').ServiceFailure,
 }));
-jest.mock('../notificationThunks', () => ({ rescheduleNotifications: jest.fn(() => () => undefined) }));
-jest.mock('../../platform/image', () => ({ prefetchImages: jest.fn(), preloadImages: jest.fn() }));
+jest.mock('@/state/notificationThunks', () => ({ rescheduleNotifications: jest.fn(() => () => undefined) }));
+jest.mock('@/platform/image', () => ({ prefetchImages: jest.fn(), preloadImages: jest.fn() }));
 
 const sleep = moduleFixture('sleep');
 const legal = { privacy: '<p>privacy</p>', about: '<p>about</p>' };

@@ -1,18 +1,18 @@
-import { createAppStore } from '../store';
+import { createAppStore } from '@/state/store';
 import {
   loadNotificationState,
   updateGlobalNotifications,
   updateNotificationCategoryOff,
   updateNotificationCategoryOn,
-} from '../notificationThunks';
-import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from '../../notifications/__tests__/fakes';
+} from '@/state/notificationThunks';
+import { category, fakeNotifications, localDate, moduleWith, preloaded, resetFakes, settle, storedRecord } from '@/notifications/__tests__/fakes';
 import { fakeDeviceStorage } from '../../../test/fakeDeviceStorage';
 
-jest.mock('../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
-  localNotifications: require('../../notifications/__tests__/fakes').fakeNotifications.service,
+  localNotifications: require('@/notifications/__tests__/fakes').fakeNotifications.service,
 }));
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const service = fakeNotifications.service;
 const content = [moduleWith('m1', [category('c1', ['a', 'b'])])];

@@ -1,4 +1,4 @@
-import type { Module, University } from '../../api/types';
+import type { Module, University } from '@/api/types';
 import {
   clearUniversityImmediate,
   setGlobalNotifications,
@@ -9,11 +9,11 @@ import {
   setSurveyDisplayed,
   setSurveySettings,
   setUniversityImmediate,
-} from '../actions';
-import { createReducer } from '../createReducer';
-import { createAppStore } from '../store';
+} from '@/state/actions';
+import { createReducer } from '@/state/createReducer';
+import { createAppStore } from '@/state/store';
 
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const university: University = { id: 'u1', shortName: 'UT', fullName: 'University of T', color: 'rgb(1, 2, 3)' };
 const moduleRecord = (id: string) => ({ id, title: `Module ${id}` }) as Module;

@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Module, University } from '../../api/types';
-import { Colors } from '../../components/Colors';
-import { setNotificationCategoryOff, setNotificationCategoryOn, setNotificationState, setUniversityImmediate } from '../actions';
-import { createAppStore } from '../store';
-import type { AppStore } from '../store';
+import type { Module, University } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { setNotificationCategoryOff, setNotificationCategoryOn, setNotificationState, setUniversityImmediate } from '@/state/actions';
+import { createAppStore } from '@/state/store';
+import type { AppStore } from '@/state/store';
 import {
   selectActivityAnswer,
   selectCompletedModulesCount,
@@ -17,13 +17,13 @@ import {
   useCompletedModulesCount,
   useNotificationCategoryOn,
   useSchoolColor,
-} from '../storeQueries';
-import { saveModuleActivityAnswer, saveModuleStep } from '../thunks';
-import type { ProgressRecord, RootState } from '../types';
+} from '@/state/storeQueries';
+import { saveModuleActivityAnswer, saveModuleStep } from '@/state/thunks';
+import type { ProgressRecord, RootState } from '@/state/types';
 
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../api', () => ({}));
-jest.mock('../notificationThunks', () => ({}));
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/api', () => ({}));
+jest.mock('@/state/notificationThunks', () => ({}));
 
 const moduleRecord = (id: string) => ({ id, title: id }) as Module;
 const progress = (step?: string): ProgressRecord => ({ step, activityAnswers: [] });

@@ -1,13 +1,13 @@
-import { ErrorMessages, getErrorMessages } from '../../api/ErrorMessages';
-import { ServiceFailure } from '../../api/ServiceFailure';
-import type { Module, ModulesReply, University } from '../../api/types';
-import { getModules, getSettings } from '../../api';
-import { rescheduleNotifications } from '../notificationThunks';
-import type { LogLevel } from '../../platform/logger';
-import { setLogSink } from '../../platform/logger';
-import { setUniversityImmediate } from '../actions';
+import { ErrorMessages, getErrorMessages } from '@/api/ErrorMessages';
+import { ServiceFailure } from '@/api/ServiceFailure';
+import type { Module, ModulesReply, University } from '@/api/types';
+import { getModules, getSettings } from '@/api';
+import { rescheduleNotifications } from '@/state/notificationThunks';
+import type { LogLevel } from '@/platform/logger';
+import { setLogSink } from '@/platform/logger';
+import { setUniversityImmediate } from '@/state/actions';
 import { StorageKeys } from 'solvane-contract';
-import { createAppStore } from '../store';
+import { createAppStore } from '@/state/store';
 import {
   clearModuleActivityAnswers,
   clearUniversity,
@@ -18,19 +18,19 @@ import {
   saveModuleStep,
   setModulesProgress,
   setUniversity,
-} from '../thunks';
-import { selectModules } from '../storeQueries';
-import type { Action, AppDispatch, AppThunk } from '../types';
+} from '@/state/thunks';
+import { selectModules } from '@/state/storeQueries';
+import type { Action, AppDispatch, AppThunk } from '@/state/types';
 import { fakeDeviceStorage, flushPromises } from '../../../test/fakeDeviceStorage';
 import { deferred } from '../../../test/deferred';
 
-jest.mock('../../platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../api', () => ({
+jest.mock('@/platform/storage', () => require('../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/api', () => ({
   getModules: jest.fn(),
   getSettings: jest.fn(),
-  ServiceFailure: jest.requireActual('../../api/ServiceFailure').ServiceFailure,
+  ServiceFailure: jest.requireActual('@/api/ServiceFailure').ServiceFailure,
 }));
-jest.mock('../notificationThunks', () => ({ rescheduleNotifications: jest.fn() }));
+jest.mock('@/state/notificationThunks', () => ({ rescheduleNotifications: jest.fn() }));
 
 const mockedGetModules = jest.mocked(getModules);
 const mockedGetSettings = jest.mocked(getSettings);

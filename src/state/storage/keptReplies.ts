@@ -1,5 +1,5 @@
-import { logger } from '../../platform/logger';
-import { deviceStorage } from '../../platform/storage';
+import { logger } from '@/platform/logger';
+import { deviceStorage } from '@/platform/storage';
 import type { StorageKeys } from 'solvane-contract';
 
 export type KeptKey =

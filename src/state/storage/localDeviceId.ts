@@ -1,5 +1,5 @@
-import type { DeviceIdStorage } from '../../platform/deviceInfo';
-import { deviceStorage } from '../../platform/storage';
+import type { DeviceIdStorage } from '@/platform/deviceInfo';
+import { deviceStorage } from '@/platform/storage';
 import { StorageKeys } from 'solvane-contract';
 
 /** Where the web build keeps the id it made for this browser; failures reach the device-information seam. */

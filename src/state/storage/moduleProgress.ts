@@ -1,5 +1,5 @@
-import { logger } from '../../platform/logger';
-import { deviceStorage } from '../../platform/storage';
+import { logger } from '@/platform/logger';
+import { deviceStorage } from '@/platform/storage';
 
 /** Starts writing a module's progress text under the module's id; a failure is only logged. */
 export function setModuleProgress(moduleId: string, text: string): void {

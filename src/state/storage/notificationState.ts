@@ -1,6 +1,6 @@
-import { logger } from '../../platform/logger';
-import { deviceStorage } from '../../platform/storage';
-import type { NotificationState } from '../types';
+import { logger } from '@/platform/logger';
+import { deviceStorage } from '@/platform/storage';
+import type { NotificationState } from '@/state/types';
 import { StorageKeys } from 'solvane-contract';
 
 type StoredNotificationState = {

@@ -1,6 +1,6 @@
-import type { SurveySubmission } from '../../api/types';
-import { logger } from '../../platform/logger';
-import { deviceStorage } from '../../platform/storage';
+import type { SurveySubmission } from '@/api/types';
+import { logger } from '@/platform/logger';
+import { deviceStorage } from '@/platform/storage';
 import { StorageKeys } from 'solvane-contract';
 
 /** A survey that could not be sent, with the id that names it however often it is sent. */

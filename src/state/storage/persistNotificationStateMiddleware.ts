@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import type { RootState } from '../types';
+import type { RootState } from '@/state/types';
 import { saveNotificationState } from './notificationState';
 
 /**

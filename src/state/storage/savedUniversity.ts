@@ -1,6 +1,6 @@
-import type { University } from '../../api/types';
-import { logger } from '../../platform/logger';
-import { deviceStorage } from '../../platform/storage';
+import type { University } from '@/api/types';
+import { logger } from '@/platform/logger';
+import { deviceStorage } from '@/platform/storage';
 import { StorageKeys } from 'solvane-contract';
 
 /** Starts writing the first-run marker and then the school's record; failures are only logged. */

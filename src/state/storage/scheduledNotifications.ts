@@ -1,8 +1,8 @@
 import { StorageKeys } from 'solvane-contract';
 
-import type { CategorySchedule, ScheduledNotifications } from '../../notifications/types';
-import { logger } from '../../platform/logger';
-import { deviceStorage } from '../../platform/storage';
+import type { CategorySchedule, ScheduledNotifications } from '@/notifications/types';
+import { logger } from '@/platform/logger';
+import { deviceStorage } from '@/platform/storage';
 
 export type { CategorySchedule, ScheduledNotifications };
 

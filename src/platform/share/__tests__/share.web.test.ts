@@ -1,5 +1,5 @@
 /** @jest-environment ./src/api/__tests__/nodeFetchEnvironment.js */
-import { prepareShare } from '../index.web';
+import { prepareShare } from '@/platform/share/index.web';
 import { startCannedReplyServer, type CannedReplyServer } from '../../../../test/startCannedReplyServer';
 
 declare const nodeFetch: typeof fetch;

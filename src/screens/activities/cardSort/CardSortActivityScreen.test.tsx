@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Module } from '../../../api/types';
-import { moduleParams } from '../../../navigation';
-import type { RootState } from '../../../state/types';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Module } from '@/api/types';
+import { moduleParams } from '@/navigation';
+import type { RootState } from '@/state/types';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { getAnimatedStyle, mockedViewMethods } from '../../../../test/nativeJestMocks';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';

@@ -4,9 +4,9 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import { StyledText } from '../../../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
 import type { Point } from './placement';
 
 // Firm enough to be back on the pile in about a third of a second, with a small overshoot.

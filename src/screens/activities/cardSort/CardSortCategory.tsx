@@ -2,10 +2,10 @@ import { memo, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewInstance, ViewStyle } from 'react-native';
 
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import { Images } from '../../../components/Images';
-import { StyledText } from '../../../components/StyledText';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
 import { categoryDots, type CardSortCategoryInfo } from './placement';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../platform/logger';
+import { setLogSink } from '@/platform/logger';
 import { measureDropZone } from './measureDropZone';
 
 describe('measureDropZone', () => {

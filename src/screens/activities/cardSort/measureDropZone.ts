@@ -1,6 +1,6 @@
 import type { ViewInstance } from 'react-native';
 
-import { logger } from '../../../platform/logger';
+import { logger } from '@/platform/logger';
 import type { DropZone } from './placement';
 
 /**

@@ -1,4 +1,4 @@
-import type { CardSortCard } from '../../../api/types';
+import type { CardSortCard } from '@/api/types';
 
 /** What the module's progress keeps of a card sort: each box's card texts in the order they were placed. */
 export type CardSortPlacement = {

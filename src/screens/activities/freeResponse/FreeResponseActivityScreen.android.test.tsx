@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AndroidFontFamilies } from '../../../platform/fonts';
-import { moduleParams } from '../../../navigation';
+import { AndroidFontFamilies } from '@/platform/fonts';
+import { moduleParams } from '@/navigation';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderScreen } from '../../../../test/renderScreen';
 import { FreeResponseActivityScreen } from './FreeResponseActivityScreen';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Colors } from '../../../components/Colors';
-import type { Module } from '../../../api/types';
-import { moduleParams } from '../../../navigation';
-import type { RootState } from '../../../state/types';
+import { Colors } from '@/components/Colors';
+import type { Module } from '@/api/types';
+import { moduleParams } from '@/navigation';
+import type { RootState } from '@/state/types';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 import { headerOf } from '../../../../test/renderScreen';

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import { KeyboardAwareScrollView } from '../../../components/KeyboardAwareScrollView';
-import { ProgressBar } from '../../../components/ProgressBar';
-import { StyledText } from '../../../components/StyledText';
-import { multilineEntryStyle, StyledTextInput } from '../../../components/StyledTextInput';
-import { moduleParams, moduleSteps, RouteNames } from '../../../navigation';
-import type { ModuleStackScreenProps } from '../../../navigation/types';
-import { useAppDispatch } from '../../../state/store';
-import { useActivityAnswer } from '../../../state/storeQueries';
-import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '../../../state/thunks';
-import { NextStepButton } from '../../moduleStep/NextStepButton';
-import { useModuleStep } from '../../moduleStep/useModuleStep';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { KeyboardAwareScrollView } from '@/components/KeyboardAwareScrollView';
+import { ProgressBar } from '@/components/ProgressBar';
+import { StyledText } from '@/components/StyledText';
+import { multilineEntryStyle, StyledTextInput } from '@/components/StyledTextInput';
+import { moduleParams, moduleSteps, RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { useAppDispatch } from '@/state/store';
+import { useActivityAnswer } from '@/state/storeQueries';
+import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '@/state/thunks';
+import { NextStepButton } from '@/screens/moduleStep/NextStepButton';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 import { findFreeResponseQuestion, initialFreeResponseText } from './freeResponseQuestion';
 import { nextButtonPlacement } from './nextButtonPlacement';
 

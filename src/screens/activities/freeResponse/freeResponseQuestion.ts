@@ -1,5 +1,5 @@
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { FreeResponseActivity, FreeResponseQuestion, Module } from '../../../api/types';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { FreeResponseActivity, FreeResponseQuestion, Module } from '@/api/types';
 
 export type FreeResponsePlace = {
   /** The question shown, or null when the activity has none to show. */

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import { Images } from '../../../components/Images';
-import { StyledText } from '../../../components/StyledText';
-import { Slider } from '../../../platform/slider';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
+import { Slider } from '@/platform/slider';
 import { timeText } from './timeText';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Module } from '../../../api/types';
-import { moduleParams } from '../../../navigation';
-import type { AudioOptions } from '../../../platform/audio';
-import { setLogSink } from '../../../platform/logger';
-import type { RootState } from '../../../state/types';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Module } from '@/api/types';
+import { moduleParams } from '@/navigation';
+import type { AudioOptions } from '@/platform/audio';
+import { setLogSink } from '@/platform/logger';
+import type { RootState } from '@/state/types';
 import type { Deferred } from '../../../../test/deferred';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';
@@ -21,7 +21,7 @@ const mockPlayer = {
 };
 const mockAwake: boolean[] = [];
 
-jest.mock('../../../platform/audio', () => ({
+jest.mock('@/platform/audio', () => ({
   useAudio: (address: string | null | undefined, options: AudioOptions) => {
     mockPlayer.address = address;
     mockPlayer.options = options;
@@ -35,7 +35,7 @@ jest.mock('../../../platform/audio', () => ({
   },
 }));
 
-jest.mock('../../../platform/keepAwake', () => ({
+jest.mock('@/platform/keepAwake', () => ({
   useKeepAwake: (isWanted: boolean) => {
     if (mockAwake.at(-1) !== isWanted) mockAwake.push(isWanted);
   },

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors } from '../../../components/Colors';
-import { Images } from '../../../components/Images';
+import { Colors } from '@/components/Colors';
+import { Images } from '@/components/Images';
 
 type Props = {
   /** The circles' colour. */

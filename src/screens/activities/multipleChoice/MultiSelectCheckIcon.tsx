@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../components/Colors';
-import { Images } from '../../../components/Images';
+import { Colors } from '@/components/Colors';
+import { Images } from '@/components/Images';
 
 type Props = {
   isSelected: boolean;

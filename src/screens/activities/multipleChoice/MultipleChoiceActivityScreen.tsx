@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Module, MultipleChoiceActivity, MultipleChoiceQuestion } from '../../../api/types';
-import { Colors } from '../../../components/Colors';
-import { RouteNames } from '../../../navigation';
-import type { ModuleStackScreenProps } from '../../../navigation/types';
-import { useAppDispatch } from '../../../state/store';
-import { useActivityAnswer } from '../../../state/storeQueries';
-import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '../../../state/thunks';
-import { useModuleStep } from '../../moduleStep/useModuleStep';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Module, MultipleChoiceActivity, MultipleChoiceQuestion } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { useAppDispatch } from '@/state/store';
+import { useActivityAnswer } from '@/state/storeQueries';
+import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '@/state/thunks';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 import { MultipleChoiceQuestions } from './MultipleChoiceQuestions';
 import { hasTick, initialSelection } from './selection';
 

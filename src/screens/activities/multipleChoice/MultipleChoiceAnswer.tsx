@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { MultipleChoiceAnswer as Choice } from '../../../api/types';
-import { StyledText } from '../../../components/StyledText';
+import type { MultipleChoiceAnswer as Choice } from '@/api/types';
+import { StyledText } from '@/components/StyledText';
 import { MultiSelectCheckIcon } from './MultiSelectCheckIcon';
 
 type Props = {

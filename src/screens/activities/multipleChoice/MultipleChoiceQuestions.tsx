@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Module, MultipleChoiceQuestion } from '../../../api/types';
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import type { PressOutcome } from '../../../components/pressGuard';
-import { StyledText } from '../../../components/StyledText';
-import type { ModuleStepRouteName } from '../../../navigation';
-import { ModuleStepFrame } from '../../moduleStep/ModuleStepFrame';
+import type { Module, MultipleChoiceQuestion } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import type { PressOutcome } from '@/components/pressGuard';
+import { StyledText } from '@/components/StyledText';
+import type { ModuleStepRouteName } from '@/navigation';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
 import { MultipleChoiceAnswer } from './MultipleChoiceAnswer';
 import { hasTick, toggleChoice } from './selection';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Activity, Module } from '../../../api/types';
-import { fontVariantStyles } from '../../../components/fontVariantStyles';
-import { moduleParams } from '../../../navigation';
-import type { ProgressRecord, RootState } from '../../../state/types';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Activity, Module } from '@/api/types';
+import { fontVariantStyles } from '@/components/fontVariantStyles';
+import { moduleParams } from '@/navigation';
+import type { ProgressRecord, RootState } from '@/state/types';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';

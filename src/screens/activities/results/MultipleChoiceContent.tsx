@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { MultipleChoiceActivity } from '../../../api/types';
-import { FontWeights } from '../../../components/FontWeights';
-import { StyledText } from '../../../components/StyledText';
-import { stringToNode } from '../../../components/stringToNode';
+import type { MultipleChoiceActivity } from '@/api/types';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { stringToNode } from '@/components/stringToNode';
 import { getEarnedResults } from './getEarnedResults';
 
 type Props = {

@@ -1,4 +1,4 @@
-import type { MultipleChoiceActivity, MultipleChoiceResult } from '../../../api/types';
+import type { MultipleChoiceActivity, MultipleChoiceResult } from '@/api/types';
 import { getEarnedResults, orderResultIds } from './getEarnedResults';
 
 const result = (threshold: number, title = `title ${threshold}`): MultipleChoiceResult => ({

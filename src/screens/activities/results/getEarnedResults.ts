@@ -1,4 +1,4 @@
-import type { MultipleChoiceActivity, MultipleChoiceResult } from '../../../api/types';
+import type { MultipleChoiceActivity, MultipleChoiceResult } from '@/api/types';
 
 export type EarnedResult = { id: string; result: MultipleChoiceResult };
 

@@ -1,5 +1,5 @@
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import { getRouteNameForActivityType, type ActivityRouteName } from '../../../navigation';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import { getRouteNameForActivityType, type ActivityRouteName } from '@/navigation';
 
 const activityRouteNames: readonly string[] = Object.values(ActivityTypes).map((type) => getRouteNameForActivityType(type));
 

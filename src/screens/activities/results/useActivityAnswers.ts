@@ -1,7 +1,7 @@
 import { shallowEqual } from 'react-redux';
 
-import { useAppSelector } from '../../../state/store';
-import { selectActivityAnswer } from '../../../state/storeQueries';
+import { useAppSelector } from '@/state/store';
+import { selectActivityAnswer } from '@/state/storeQueries';
 
 /**
  * The module's stored answers to its first `count` questions, one entry per question: the stored

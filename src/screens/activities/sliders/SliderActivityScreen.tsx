@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Module, SliderActivity, SliderQuestion } from '../../../api/types';
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import { StyledText } from '../../../components/StyledText';
-import { RouteNames } from '../../../navigation';
-import type { ModuleStackScreenProps } from '../../../navigation/types';
-import { useAppDispatch } from '../../../state/store';
-import { useActivityAnswer } from '../../../state/storeQueries';
-import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '../../../state/thunks';
-import { ModuleStepFrame } from '../../moduleStep/ModuleStepFrame';
-import { useModuleStep } from '../../moduleStep/useModuleStep';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Module, SliderActivity, SliderQuestion } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { StyledText } from '@/components/StyledText';
+import { RouteNames } from '@/navigation';
+import type { ModuleStackScreenProps } from '@/navigation/types';
+import { useAppDispatch } from '@/state/store';
+import { useActivityAnswer } from '@/state/storeQueries';
+import { clearModuleActivityAnswers, saveModuleActivityAnswer } from '@/state/thunks';
+import { ModuleStepFrame } from '@/screens/moduleStep/ModuleStepFrame';
+import { useModuleStep } from '@/screens/moduleStep/useModuleStep';
 import { readStoredPosition } from './scaleGeometry';
 import { StyledSlider } from './StyledSlider';
 

@@ -2,12 +2,12 @@ import { memo, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import type { SliderStep } from '../../../api/types';
-import { Colors } from '../../../components/Colors';
-import { FontWeights } from '../../../components/FontWeights';
-import { Images } from '../../../components/Images';
-import { StyledText } from '../../../components/StyledText';
-import { Slider, sliderThumbCentreInset } from '../../../platform/slider';
+import type { SliderStep } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { FontWeights } from '@/components/FontWeights';
+import { Images } from '@/components/Images';
+import { StyledText } from '@/components/StyledText';
+import { Slider, sliderThumbCentreInset } from '@/platform/slider';
 import { getBubbleLeft, getTickLeft, THUMB_TRAVEL_INSET, TICK_WIDTH } from './scaleGeometry';
 
 // The slider-bubble icon's size in points; its point is in the middle of its top edge.

@@ -1,23 +1,23 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Analytics } from '../../../analytics';
-import type { Module } from '../../../api/types';
-import { contentToHtml } from '../../../components/contentToHtml';
-import { wrapHtml } from '../../../components/wrapHtml';
-import { moduleParams } from '../../../navigation';
-import { showAlert } from '../../../platform/alert';
-import { prepareShare } from '../../../platform/share';
-import { createAppStore } from '../../../state/store';
-import { claimSurveyPrompt, saveModuleStep } from '../../../state/thunks';
-import type { ProgressRecord, RootState } from '../../../state/types';
+import { Analytics } from '@/analytics';
+import type { Module } from '@/api/types';
+import { contentToHtml } from '@/components/contentToHtml';
+import { wrapHtml } from '@/components/wrapHtml';
+import { moduleParams } from '@/navigation';
+import { showAlert } from '@/platform/alert';
+import { prepareShare } from '@/platform/share';
+import { createAppStore } from '@/state/store';
+import { claimSurveyPrompt, saveModuleStep } from '@/state/thunks';
+import type { ProgressRecord, RootState } from '@/state/types';
 import { deferred } from '../../../../test/deferred';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
-import { CompletedScreen } from '../CompletedScreen';
+import { CompletedScreen } from '@/screens/completed/CompletedScreen';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../platform/share', () => ({ prepareShare: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/share', () => ({ prepareShare: jest.fn() }));
 
 const alerts = jest.mocked(showAlert);
 const sharing = { share: jest.fn<Promise<void>, []>(), release: jest.fn() };

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, Pressable } from 'react-native';
 
-import type { Module } from '../../../api/types';
-import { GestureRoot } from '../../../platform/gestureRoot';
-import { CarouselFirstFrame } from '../CarouselFirstFrame';
-import { getCarouselGeometry } from '../carouselGeometry';
-import { ModulesCarousel } from '../ModulesCarousel';
+import type { Module } from '@/api/types';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { CarouselFirstFrame } from '@/screens/modules/CarouselFirstFrame';
+import { getCarouselGeometry } from '@/screens/modules/carouselGeometry';
+import { ModulesCarousel } from '@/screens/modules/ModulesCarousel';
 import { moduleFixture } from '../../../../test/moduleFixture';
 import { getAnimatedStyle } from '../../../../test/nativeJestMocks';
 

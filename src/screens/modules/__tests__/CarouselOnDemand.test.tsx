@@ -3,13 +3,13 @@ import type { ComponentProps, ReactElement } from 'react';
 import type * as TestingLibrary from '@testing-library/react-native/pure';
 import type { Text as TextComponent } from 'react-native';
 
-import type * as CarouselOnDemandModule from '../CarouselOnDemand';
-import type * as Logger from '../../../platform/logger';
-import { getCarouselGeometry } from '../carouselGeometry';
+import type * as CarouselOnDemandModule from '@/screens/modules/CarouselOnDemand';
+import type * as Logger from '@/platform/logger';
+import { getCarouselGeometry } from '@/screens/modules/carouselGeometry';
 import { moduleFixture } from '../../../../test/moduleFixture';
 
 let mockIsCodeFetchedOnDemand = true;
-jest.mock('../../../platform/codeOnDemand', () => ({
+jest.mock('@/platform/codeOnDemand', () => ({
   get isCodeFetchedOnDemand() {
     return mockIsCodeFetchedOnDemand;
   },
@@ -18,7 +18,7 @@ jest.mock('../../../platform/codeOnDemand', () => ({
 // The gesture screens' chunk: each request for it is counted, and fails while offline. It is
 // asked for after the start's modules are loaded, so its carousel is set by the start.
 const mockChunk: { requests: number; isOffline: boolean; ModulesCarousel?: () => ReactElement } = { requests: 0, isOffline: false };
-jest.mock('../../gestureScreens', () => {
+jest.mock('@/screens/gestureScreens', () => {
   mockChunk.requests += 1;
   if (mockChunk.isOffline) throw new Error('offline');
   return { ModulesCarousel: mockChunk.ModulesCarousel };
@@ -39,10 +39,10 @@ function freshStart() {
   const warnings: unknown[][] = [];
   let loaded: [typeof TestingLibrary, { Text: typeof TextComponent }, typeof CarouselOnDemandModule] | undefined;
   jest.isolateModules(() => {
-    (require('../../../platform/logger') as typeof Logger).setLogSink((level, args) => {
+    (require('@/platform/logger') as typeof Logger).setLogSink((level, args) => {
       if (level === 'warn') warnings.push(args);
     });
-    loaded = [require('@testing-library/react-native/pure'), require('react-native'), require('../CarouselOnDemand')];
+    loaded = [require('@testing-library/react-native/pure'), require('react-native'), require('@/screens/modules/CarouselOnDemand')];
   });
   if (!loaded) throw new Error('The loader did not load.');
   const [library, { Text }, { CarouselOnDemand }] = loaded;

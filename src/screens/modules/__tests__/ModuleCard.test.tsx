@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { moduleFixture } from '../../../../test/moduleFixture';
 import { renderScreen } from '../../../../test/renderScreen';
-import { ModuleCard } from '../ModuleCard';
+import { ModuleCard } from '@/screens/modules/ModuleCard';
 
 const sleep = moduleFixture('m1', { title: 'Sleep' });
 const style = { width: 165, height: 288.75 };

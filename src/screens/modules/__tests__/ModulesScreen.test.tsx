@@ -2,19 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { Analytics } from '../../../analytics';
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import type { Module } from '../../../api/types';
-import { Colors } from '../../../components/Colors';
-import { rememberFirstScreen } from '../../../platform/firstScreenPicture';
-import { clearUniversityImmediate, setUniversityImmediate } from '../../../state/actions';
-import type { ProgressRecord } from '../../../state/types';
-import { ModulesScreen } from '../ModulesScreen';
+import { Analytics } from '@/analytics';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Module } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { rememberFirstScreen } from '@/platform/firstScreenPicture';
+import { clearUniversityImmediate, setUniversityImmediate } from '@/state/actions';
+import type { ProgressRecord } from '@/state/types';
+import { ModulesScreen } from '@/screens/modules/ModulesScreen';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 import { headerOf } from '../../../../test/renderScreen';
 
-jest.mock('../../../platform/firstScreenPicture', () => ({ rememberFirstScreen: jest.fn(() => () => undefined) }));
+jest.mock('@/platform/firstScreenPicture', () => ({ rememberFirstScreen: jest.fn(() => () => undefined) }));
 
 const school = { id: 'u1', shortName: 'Arden', fullName: 'Arden University', color: 'rgb(1, 2, 3)' };
 const sleep = moduleFixture('m1', { title: 'Sleep', primaryColor: 'rgb(9, 9, 9)' });

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getModules, getSettings, ServiceFailure } from '../../../api';
-import { showAlert } from '../../../platform/alert';
-import type { ModuleState } from '../../../state/types';
-import { OFFLINE_TEXT, TRY_AGAIN_TEXT } from '../../shared/ContentStatus';
-import { ModulesScreen } from '../ModulesScreen';
+import { getModules, getSettings, ServiceFailure } from '@/api';
+import { showAlert } from '@/platform/alert';
+import type { ModuleState } from '@/state/types';
+import { OFFLINE_TEXT, TRY_AGAIN_TEXT } from '@/screens/shared/ContentStatus';
+import { ModulesScreen } from '@/screens/modules/ModulesScreen';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle } from '../../../../test/renderModuleStack';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
   getModules: jest.fn(),
   getSettings: jest.fn(),
 }));

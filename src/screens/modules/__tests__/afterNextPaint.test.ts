@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../afterNextPaint';
+import { afterNextPaint } from '@/screens/modules/afterNextPaint';
 
 /** The window's frame callbacks, run when the test says the next frame comes. */
 function controlFrames() {

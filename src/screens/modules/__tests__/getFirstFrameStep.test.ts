@@ -1,4 +1,4 @@
-import { getFirstFrameStep } from '../getFirstFrameStep';
+import { getFirstFrameStep } from '@/screens/modules/getFirstFrameStep';
 
 describe('getFirstFrameStep', () => {
   test.each([

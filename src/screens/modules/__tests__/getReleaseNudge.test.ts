@@ -1,4 +1,4 @@
-import { getReleaseNudge } from '../getReleaseNudge';
+import { getReleaseNudge } from '@/screens/modules/getReleaseNudge';
 
 const CARD = 300;
 

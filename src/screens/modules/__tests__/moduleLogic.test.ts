@@ -1,10 +1,10 @@
-import { ActivityTypes } from '../../../api/ActivityTypes';
-import { cardAnimationStyle } from '../cardAnimationStyle';
-import { getCarouselGeometry } from '../carouselGeometry';
-import { getDotsScrollOffset } from '../getDotsScrollOffset';
-import { getCompleteText, getModuleCardStep } from '../getModuleCardStep';
-import { getModuleOpening } from '../getModuleOpening';
-import type { ProgressRecord } from '../../../state/types';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import { cardAnimationStyle } from '@/screens/modules/cardAnimationStyle';
+import { getCarouselGeometry } from '@/screens/modules/carouselGeometry';
+import { getDotsScrollOffset } from '@/screens/modules/getDotsScrollOffset';
+import { getCompleteText, getModuleCardStep } from '@/screens/modules/getModuleCardStep';
+import { getModuleOpening } from '@/screens/modules/getModuleOpening';
+import type { ProgressRecord } from '@/state/types';
 import { moduleFixture } from '../../../../test/moduleFixture';
 
 describe('card step and percentage per progress record', () => {

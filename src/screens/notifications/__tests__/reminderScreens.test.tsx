@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Analytics } from '../../../analytics';
-import type { Module } from '../../../api/types';
-import { moduleParams } from '../../../navigation';
-import { category, fakeNotifications } from '../../../notifications/__tests__/fakes';
-import type { RootState } from '../../../state/types';
+import { Analytics } from '@/analytics';
+import type { Module } from '@/api/types';
+import { moduleParams } from '@/navigation';
+import { category, fakeNotifications } from '@/notifications/__tests__/fakes';
+import type { RootState } from '@/state/types';
 import { fakeDeviceStorage } from '../../../../test/fakeDeviceStorage';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../test/renderModuleStack';
 import { headerOf, renderScreen } from '../../../../test/renderScreen';
-import { ModuleNotificationsScreen } from '../ModuleNotificationsScreen';
-import { NotificationsScreen } from '../NotificationsScreen';
-import { NOTIFICATIONS_INTRO } from '../reminderTexts';
+import { ModuleNotificationsScreen } from '@/screens/notifications/ModuleNotificationsScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
+import { NOTIFICATIONS_INTRO } from '@/screens/notifications/reminderTexts';
 
-jest.mock('../../../platform/notifications', () => ({
+jest.mock('@/platform/notifications', () => ({
   DEFAULT_CHANNEL_ID: 'default-channel',
-  localNotifications: require('../../../notifications/__tests__/fakes').fakeNotifications.service,
+  localNotifications: require('@/notifications/__tests__/fakes').fakeNotifications.service,
 }));
-jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const { pending, service } = fakeNotifications;
 const schoolColor = 'rgb(0, 94, 130)';

@@ -1,15 +1,15 @@
-import { ServiceFailure } from '../../../api';
-import { submitSurveyResponse } from '../../../api/service';
-import { createAppStore } from '../../../state/store';
-import { parsePendingSurvey } from '../../../state/storage/pendingSurvey';
+import { ServiceFailure } from '@/api';
+import { submitSurveyResponse } from '@/api/service';
+import { createAppStore } from '@/state/store';
+import { parsePendingSurvey } from '@/state/storage/pendingSurvey';
 import { StorageKeys } from 'solvane-contract';
-import { sendPendingSurveyOnce, submitSurveyOnce } from '../submitSurvey';
+import { sendPendingSurveyOnce, submitSurveyOnce } from '@/screens/survey/submitSurvey';
 import { deferred } from '../../../../test/deferred';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';
 
-jest.mock('../../../api/service', () => ({ submitSurveyResponse: jest.fn() }));
-jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../../platform/deviceInfo', () => ({
+jest.mock('@/api/service', () => ({ submitSurveyResponse: jest.fn() }));
+jest.mock('@/platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/deviceInfo', () => ({
   deviceInfo: {
     readDeviceIdentity: () => ({ platformName: 'ios', platformVersion: '17.4', deviceId: 'VENDOR-1', modelId: 'iPhone15,2' }),
   },

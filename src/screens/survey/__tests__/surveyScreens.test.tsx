@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Analytics } from '../../../analytics';
-import { ServiceFailure } from '../../../api';
-import { getSurveyQuestions, submitSurveyResponse } from '../../../api/service';
-import type { QuestionResponse, SurveyQuestion } from '../../../api/types';
-import { showAlert, type AlertButton } from '../../../platform/alert';
-import { deviceInfo } from '../../../platform/deviceInfo';
+import { Analytics } from '@/analytics';
+import { ServiceFailure } from '@/api';
+import { getSurveyQuestions, submitSurveyResponse } from '@/api/service';
+import type { QuestionResponse, SurveyQuestion } from '@/api/types';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { deviceInfo } from '@/platform/deviceInfo';
 import { deferred } from '../../../../test/deferred';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
 import { settle } from '../../../../test/renderModuleStack';
 import { renderSurveyStack, surveyRoutes } from '../../../../test/renderSurveyStack';
 
-jest.mock('../../../api/service', () => ({ getSurveyQuestions: jest.fn(), submitSurveyResponse: jest.fn() }));
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../platform/deviceInfo', () => ({
+jest.mock('@/api/service', () => ({ getSurveyQuestions: jest.fn(), submitSurveyResponse: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/deviceInfo', () => ({
   deviceInfo: {
     prepareDeviceIdentity: jest.fn(async () => undefined),
     readDeviceIdentity: jest.fn(() => ({ platformName: 'ios', platformVersion: '17.4', deviceId: 'VENDOR-1', modelId: 'iPhone15,2' })),

@@ -1,8 +1,8 @@
-import type { Module } from '../../../api/types';
-import { createAppStore } from '../../../state/store';
-import type { NotificationState, ProgressRecord } from '../../../state/types';
+import type { Module } from '@/api/types';
+import { createAppStore } from '@/state/store';
+import type { NotificationState, ProgressRecord } from '@/state/types';
 import { moduleFixture, moduleState } from '../../../../test/moduleFixture';
-import { selectSurveySnapshot } from '../surveySnapshot';
+import { selectSurveySnapshot } from '@/screens/survey/surveySnapshot';
 
 const categories = (...ids: string[]) => ids.map((id) => ({ id, title: `Cat ${id}`, messages: [] }));
 

@@ -1,9 +1,9 @@
 import { StorageKeys } from 'solvane-contract';
-import { keepReply, keptReplyOf, parseKeptRecord, readKeptReply, withKeptReply } from '../keptReplies';
-import type { KeptSlot } from '../keptReplies';
+import { keepReply, keptReplyOf, parseKeptRecord, readKeptReply, withKeptReply } from '@/state/storage/keptReplies';
+import type { KeptSlot } from '@/state/storage/keptReplies';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';
 
-jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
 
 const stories = (universityId: string, moduleId: string): KeptSlot => ({
   key: StorageKeys.KEPT_STORIES,

@@ -1,17 +1,17 @@
-import { setLogSink } from '../../../platform/logger';
-import { saveModuleStep } from '../../thunks';
-import { setGlobalNotifications, setLegal, setNotificationCategoryOn, setNotificationState } from '../../actions';
-import { createAppStore } from '../../store';
-import type { NotificationState } from '../../types';
+import { setLogSink } from '@/platform/logger';
+import { saveModuleStep } from '@/state/thunks';
+import { setGlobalNotifications, setLegal, setNotificationCategoryOn, setNotificationState } from '@/state/actions';
+import { createAppStore } from '@/state/store';
+import type { NotificationState } from '@/state/types';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';
-import { getModulesProgress, setModuleProgress } from '../moduleProgress';
-import { getNotificationState, saveNotificationState } from '../notificationState';
+import { getModulesProgress, setModuleProgress } from '@/state/storage/moduleProgress';
+import { getNotificationState, saveNotificationState } from '@/state/storage/notificationState';
 import { StorageKeys } from 'solvane-contract';
-import { FIRST_SCREEN_PICTURE_KEY } from '../../../platform/firstScreenPicture/pictureFormat';
+import { FIRST_SCREEN_PICTURE_KEY } from '@/platform/firstScreenPicture/pictureFormat';
 
-jest.mock('../../../platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
-jest.mock('../../../api', () => ({}));
-jest.mock('../../notificationThunks', () => ({}));
+jest.mock('@/platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
+jest.mock('@/api', () => ({}));
+jest.mock('@/state/notificationThunks', () => ({}));
 
 const storedNotifications = () => fakeDeviceStorage.items.get('NOTIFICATIONS');
 

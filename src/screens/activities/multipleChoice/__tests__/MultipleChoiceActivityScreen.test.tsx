@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ActivityTypes } from '../../../../api/ActivityTypes';
-import type { Module, MultipleChoiceQuestion } from '../../../../api/types';
-import { Colors } from '../../../../components/Colors';
-import { moduleParams } from '../../../../navigation';
-import type { ProgressRecord } from '../../../../state/types';
+import { ActivityTypes } from '@/api/ActivityTypes';
+import type { Module, MultipleChoiceQuestion } from '@/api/types';
+import { Colors } from '@/components/Colors';
+import { moduleParams } from '@/navigation';
+import type { ProgressRecord } from '@/state/types';
 import { moduleFixture, moduleState } from '../../../../../test/moduleFixture';
 import { renderModuleStack, settle, stackRoutes } from '../../../../../test/renderModuleStack';
 import { renderScreen } from '../../../../../test/renderScreen';
-import { MultipleChoiceActivityScreen } from '../MultipleChoiceActivityScreen';
+import { MultipleChoiceActivityScreen } from '@/screens/activities/multipleChoice/MultipleChoiceActivityScreen';
 
 const COLOR = 'rgb(63, 81, 181)';
 

@@ -1,4 +1,4 @@
-import { hasTick, initialSelection, toggleChoice } from '../selection';
+import { hasTick, initialSelection, toggleChoice } from '@/screens/activities/multipleChoice/selection';
 
 describe('initialSelection', () => {
   const sparse = [true, , false];
