@@ -1,5 +1,26 @@
+import * as v from 'valibot';
+
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
+import type { ProgressRecord } from '../types';
+
+/** A module's stored progress: a record, or null as the app writes for a module with none. */
+const ProgressRecordSchema = v.nullable(
+  v.looseObject({
+    step: v.optional(v.string()),
+    activityAnswers: v.array(v.unknown()),
+  }),
+);
+
+/**
+ * A stored progress text as a record; null for a stored null. Throws on a text that is not JSON or
+ * not a record of the stored form (`step` a text when present, `activityAnswers` an array).
+ */
+export function deserializeProgress(text: string): ProgressRecord | null {
+  const record: unknown = JSON.parse(text);
+  v.assert(ProgressRecordSchema, record);
+  return record;
+}
 
 /** Starts writing a module's progress text under the module's id; a failure is only logged. */
 export function setModuleProgress(moduleId: string, text: string): void {
