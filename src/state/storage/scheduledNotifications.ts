@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
+import { PlainObjectSchema } from './storedSchemas';
 import { StorageKeys } from 'solvane-contract';
 
 /** The record of one category's current series. */
@@ -16,16 +19,34 @@ export type CategorySchedule = {
  */
 export type ScheduledNotifications = Map<string, Map<string, CategorySchedule>>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A stored fire time; an empty or unreadable one is none. */
+const StoredDateSchema = v.pipe(
+  v.string(),
+  v.nonEmpty(),
+  v.transform((text) => new Date(text)),
+  v.check((date) => !Number.isNaN(date.getTime())),
+);
 
-function readCategorySchedule(stored: unknown): CategorySchedule {
-  const entry = isRecord(stored) ? stored : {};
-  const ids = Array.isArray(entry.scheduledIds) ? entry.scheduledIds.map(String) : [];
-  const text = entry.lastScheduledDate;
-  const date = typeof text === 'string' && text !== '' ? new Date(text) : undefined;
-  return date && !Number.isNaN(date.getTime()) ? { lastScheduledDate: date, scheduledIds: ids } : { scheduledIds: ids };
-}
+/**
+ * One category's series as stored under "SCHEDULED_NOTIFICATIONS", module id to category id to
+ * this. Nothing in it is refused: an entry of another form counts as a series with no messages,
+ * one without a readable date as one that is over, and either is planned anew.
+ */
+const CategoryScheduleSchema = v.pipe(
+  v.fallback(
+    v.object({
+      lastScheduledDate: v.fallback(v.optional(StoredDateSchema), undefined),
+      scheduledIds: v.fallback(v.pipe(v.array(v.unknown()), v.transform((ids) => ids.map(String))), []),
+    }),
+    { scheduledIds: [] },
+  ),
+  v.transform(({ lastScheduledDate, scheduledIds }): CategorySchedule =>
+    lastScheduledDate ? { lastScheduledDate, scheduledIds } : { scheduledIds },
+  ),
+);
+
+/** The members of a stored object; none of anything else. */
+const membersOf = (value: unknown): [string, unknown][] => (v.is(PlainObjectSchema, value) ? Object.entries(value) : []);
 
 /** The record of planned reminders under "SCHEDULED_NOTIFICATIONS"; empty when none is stored or the read failed. */
 export async function getScheduledNotifications(): Promise<ScheduledNotifications> {
@@ -33,12 +54,9 @@ export async function getScheduledNotifications(): Promise<ScheduledNotification
   try {
     const text = await deviceStorage.getItem(StorageKeys.SCHEDULED_NOTIFICATIONS);
     const stored: unknown = text ? JSON.parse(text) : {};
-    for (const [moduleId, categories] of Object.entries(isRecord(stored) ? stored : {})) {
-      const schedules = new Map<string, CategorySchedule>();
-      for (const [categoryId, entry] of Object.entries(isRecord(categories) ? categories : {})) {
-        schedules.set(categoryId, readCategorySchedule(entry));
-      }
-      record.set(moduleId, schedules);
+    for (const [moduleId, categories] of membersOf(stored)) {
+      const schedules = membersOf(categories).map(([categoryId, entry]) => [categoryId, v.parse(CategoryScheduleSchema, entry)] as const);
+      record.set(moduleId, new Map(schedules));
     }
   } catch (error) {
     logger.warn('Could not read the scheduled notifications:', error);
