@@ -1,14 +1,19 @@
+import * as v from 'valibot';
+
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
 import { StorageKeys } from 'solvane-contract';
 
-export type ConsentAnswer = 'allowed' | 'declined';
+/** The stored answer, a plain text: any other counts as never asked. */
+const ConsentAnswerSchema = v.picklist(['allowed', 'declined']);
+
+export type ConsentAnswer = v.InferOutput<typeof ConsentAnswerSchema>;
 
 /** The stored answer; null when the student was never asked, the text is another, or the read failed. */
 export async function readConsentAnswer(): Promise<ConsentAnswer | null> {
   try {
     const text = await deviceStorage.getItem(StorageKeys.ANALYTICS_CONSENT);
-    return text === 'allowed' || text === 'declined' ? text : null;
+    return v.is(ConsentAnswerSchema, text) ? text : null;
   } catch (error) {
     logger.warn('Could not read the analytics consent:', error);
     return null;
