@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, is, object, unknown } from 'valibot';
 
 import type { ModulesReply, Story, SurveyQuestion, SurveySettings, UniversitiesReply } from '../api/types';
 import type { KeptSlot } from './storage/keptReplies';
@@ -31,26 +31,26 @@ export async function fetchKeepingLast<T>(fetchData: () => Promise<T>, rule: Kee
 
 // What a kept reply must hold to be shown: what the screens reach for first. Anything else counts
 // as none kept.
-const KeptSchoolsSchema = v.object({ universities: v.array(v.unknown()) });
-const KeptListSchema = v.array(v.unknown());
-const KeptSchoolContentSchema = v.object({
+const KeptSchoolsSchema = object({ universities: array(unknown()) });
+const KeptListSchema = array(unknown());
+const KeptSchoolContentSchema = object({
   settings: PlainObjectSchema,
-  reply: v.object({ modules: v.array(v.unknown()), legal: PlainObjectSchema }),
+  reply: object({ modules: array(unknown()), legal: PlainObjectSchema }),
 });
 
 export const keptSchools: KeepRule<UniversitiesReply> = {
   slot: { key: StorageKeys.KEPT_SCHOOLS, scope: '', item: '' },
-  isUsable: (value): value is UniversitiesReply => v.is(KeptSchoolsSchema, value),
+  isUsable: (value): value is UniversitiesReply => is(KeptSchoolsSchema, value),
 };
 
 export const keptStories = (universityId: string, moduleId: string): KeepRule<Story[]> => ({
   slot: { key: StorageKeys.KEPT_STORIES, scope: universityId, item: moduleId },
-  isUsable: (value): value is Story[] => v.is(KeptListSchema, value),
+  isUsable: (value): value is Story[] => is(KeptListSchema, value),
 });
 
 export const keptSurveyQuestions: KeepRule<SurveyQuestion[]> = {
   slot: { key: StorageKeys.KEPT_SURVEY_QUESTIONS, scope: '', item: '' },
-  isUsable: (value): value is SurveyQuestion[] => v.is(KeptListSchema, value),
+  isUsable: (value): value is SurveyQuestion[] => is(KeptListSchema, value),
 };
 
 /** A school's modules reply together with the survey settings: the carousel shows them only together. */
@@ -58,5 +58,5 @@ export type SchoolContent = { reply: ModulesReply; settings: SurveySettings };
 
 export const keptSchoolContent = (universityId: string): KeepRule<SchoolContent> => ({
   slot: { key: StorageKeys.KEPT_MODULES, scope: universityId, item: '' },
-  isUsable: (value): value is SchoolContent => v.is(KeptSchoolContentSchema, value),
+  isUsable: (value): value is SchoolContent => is(KeptSchoolContentSchema, value),
 });

@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+import { object, string } from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
@@ -20,9 +21,9 @@ export type KeptKey =
 export type KeptSlot = { key: KeptKey; scope: string; item: string };
 
 /** What a `kept_*` key holds: one school's replies, by item. */
-const KeptRecordSchema = v.object({ scope: v.string(), replies: PlainObjectSchema });
+const KeptRecordSchema = object({ scope: string(), replies: PlainObjectSchema });
 
-type KeptRecord = v.InferOutput<typeof KeptRecordSchema>;
+type KeptRecord = InferOutput<typeof KeptRecordSchema>;
 
 /** The record a kept text holds; undefined for none, or for a text that is not one (it counts as none). */
 export function parseKeptRecord(text: string | null): KeptRecord | undefined {

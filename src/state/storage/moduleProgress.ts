@@ -1,14 +1,14 @@
-import * as v from 'valibot';
+import { array, assert, looseObject, nullable, optional, string, unknown } from 'valibot';
 
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
 import type { ProgressRecord } from '../types';
 
 /** A module's stored progress: a record, or null as the app writes for a module with none. */
-const ProgressRecordSchema = v.nullable(
-  v.looseObject({
-    step: v.optional(v.string()),
-    activityAnswers: v.array(v.unknown()),
+const ProgressRecordSchema = nullable(
+  looseObject({
+    step: optional(string()),
+    activityAnswers: array(unknown()),
   }),
 );
 
@@ -18,7 +18,7 @@ const ProgressRecordSchema = v.nullable(
  */
 export function deserializeProgress(text: string): ProgressRecord | null {
   const record: unknown = JSON.parse(text);
-  v.assert(ProgressRecordSchema, record);
+  assert(ProgressRecordSchema, record);
   return record;
 }
 

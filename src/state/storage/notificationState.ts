@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, boolean, fallback, is, nullish, object, parse, string, unknown } from 'valibot';
 
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
@@ -7,7 +7,7 @@ import { PlainObjectSchema, recordOf } from './storedSchemas';
 import { StorageKeys } from 'solvane-contract';
 
 /** A module's categories as stored: the ids of those turned on, in the order they were. */
-const CategoryIdsSchema = v.array(v.string());
+const CategoryIdsSchema = array(string());
 const StoredModulesSchema = recordOf(CategoryIdsSchema);
 
 /**
@@ -15,9 +15,9 @@ const StoredModulesSchema = recordOf(CategoryIdsSchema);
  * counts as off; missing modules as none. The modules are checked against `StoredModulesSchema`
  * on their own, so that damage there leaves out only what is damaged.
  */
-const StoredNotificationStateSchema = v.object({
-  globalNotificationsOn: v.fallback(v.boolean(), false),
-  modules: v.nullish(v.unknown(), {}),
+const StoredNotificationStateSchema = object({
+  globalNotificationsOn: fallback(boolean(), false),
+  modules: nullish(unknown(), {}),
 });
 
 type StoredNotificationState = { globalNotificationsOn?: boolean; modules?: Record<string, string[]> };
@@ -26,7 +26,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** Of damaged modules, each one's list of texts: a list of modules, a module's text or number, an id that is no text are left out. */
 function usableModulesOf(modules: unknown): Record<string, string[]> {
-  if (!v.is(PlainObjectSchema, modules)) return {};
+  if (!is(PlainObjectSchema, modules)) return {};
   return Object.fromEntries(
     Object.entries(modules).flatMap(([moduleId, ids]) => (Array.isArray(ids) ? [[moduleId, ids.filter(isText)]] : [])),
   );
@@ -57,10 +57,10 @@ export async function saveNotificationState(state: NotificationState): Promise<v
 export async function getNotificationState(): Promise<NotificationState | undefined> {
   try {
     const text = await deviceStorage.getItem(StorageKeys.NOTIFICATIONS);
-    const { globalNotificationsOn, modules } = v.parse(StoredNotificationStateSchema, text ? JSON.parse(text) : {});
+    const { globalNotificationsOn, modules } = parse(StoredNotificationStateSchema, text ? JSON.parse(text) : {});
     // Anything else in the modules would plan reminders for modules and categories that do not
     // exist, so it is left out.
-    const isWhole = v.is(StoredModulesSchema, modules);
+    const isWhole = is(StoredModulesSchema, modules);
     if (!isWhole) logger.warn('The saved notification settings hold entries of another form; those are left out');
     const categoryIds = isWhole ? modules : usableModulesOf(modules);
     return {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, looseObject, string, unknown } from 'valibot';
 
 import type { SurveySubmission } from '../../api/types';
 import { logger } from '../../platform/logger';
@@ -9,21 +9,21 @@ import { storedValueOf } from './storedSchemas';
 /** A survey that could not be sent, with the id that names it however often it is sent. */
 export type PendingSurvey = SurveySubmission & { submissionId: string };
 
-const TextListSchema = v.array(v.string());
+const TextListSchema = array(string());
 
 /** The kept survey as it is sent again. */
-const PendingSurveySchema = v.looseObject({
-  submissionId: v.string(),
-  selectedUniversityId: v.string(),
-  os: v.string(),
-  osVersion: v.string(),
-  localDeviceId: v.string(),
-  deviceName: v.string(),
+const PendingSurveySchema = looseObject({
+  submissionId: string(),
+  selectedUniversityId: string(),
+  os: string(),
+  osVersion: string(),
+  localDeviceId: string(),
+  deviceName: string(),
   modulesCompleted: TextListSchema,
   modulesStarted: TextListSchema,
   modulesNotStarted: TextListSchema,
   notificationCategoriesEnabled: TextListSchema,
-  questionResponses: v.array(v.unknown()),
+  questionResponses: array(unknown()),
 });
 
 /** The kept survey a text holds; null for none, or for a text of another form (it counts as none). */

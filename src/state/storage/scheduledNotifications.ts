@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, check, fallback, is, nonEmpty, object, optional, parse, pipe, string, transform, unknown } from 'valibot';
 
 import { logger } from '../../platform/logger';
 import { deviceStorage } from '../../platform/storage';
@@ -20,11 +20,11 @@ export type CategorySchedule = {
 export type ScheduledNotifications = Map<string, Map<string, CategorySchedule>>;
 
 /** A stored fire time; an empty or unreadable one is none. */
-const StoredDateSchema = v.pipe(
-  v.string(),
-  v.nonEmpty(),
-  v.transform((text) => new Date(text)),
-  v.check((date) => !Number.isNaN(date.getTime())),
+const StoredDateSchema = pipe(
+  string(),
+  nonEmpty(),
+  transform((text) => new Date(text)),
+  check((date) => !Number.isNaN(date.getTime())),
 );
 
 /**
@@ -32,21 +32,21 @@ const StoredDateSchema = v.pipe(
  * this. Nothing in it is refused: an entry of another form counts as a series with no messages,
  * one without a readable date as one that is over, and either is planned anew.
  */
-const CategoryScheduleSchema = v.pipe(
-  v.fallback(
-    v.object({
-      lastScheduledDate: v.fallback(v.optional(StoredDateSchema), undefined),
-      scheduledIds: v.fallback(v.pipe(v.array(v.unknown()), v.transform((ids) => ids.map(String))), []),
+const CategoryScheduleSchema = pipe(
+  fallback(
+    object({
+      lastScheduledDate: fallback(optional(StoredDateSchema), undefined),
+      scheduledIds: fallback(pipe(array(unknown()), transform((ids) => ids.map(String))), []),
     }),
     { scheduledIds: [] },
   ),
-  v.transform(({ lastScheduledDate, scheduledIds }): CategorySchedule =>
+  transform(({ lastScheduledDate, scheduledIds }): CategorySchedule =>
     lastScheduledDate ? { lastScheduledDate, scheduledIds } : { scheduledIds },
   ),
 );
 
 /** The members of a stored object; none of anything else. */
-const membersOf = (value: unknown): [string, unknown][] => (v.is(PlainObjectSchema, value) ? Object.entries(value) : []);
+const membersOf = (value: unknown): [string, unknown][] => (is(PlainObjectSchema, value) ? Object.entries(value) : []);
 
 /** The record of planned reminders under "SCHEDULED_NOTIFICATIONS"; empty when none is stored or the read failed. */
 export async function getScheduledNotifications(): Promise<ScheduledNotifications> {
@@ -55,7 +55,7 @@ export async function getScheduledNotifications(): Promise<ScheduledNotification
     const text = await deviceStorage.getItem(StorageKeys.SCHEDULED_NOTIFICATIONS);
     const stored: unknown = text ? JSON.parse(text) : {};
     for (const [moduleId, categories] of membersOf(stored)) {
-      const schedules = membersOf(categories).map(([categoryId, entry]) => [categoryId, v.parse(CategoryScheduleSchema, entry)] as const);
+      const schedules = membersOf(categories).map(([categoryId, entry]) => [categoryId, parse(CategoryScheduleSchema, entry)] as const);
       record.set(moduleId, new Map(schedules));
     }
   } catch (error) {
@@ -67,11 +67,11 @@ export async function getScheduledNotifications(): Promise<ScheduledNotification
 // Written by hand so that keys keep the record's order: JSON.stringify of an object would put
 // ids that look like numbers first.
 function toStoredText(record: ScheduledNotifications): string {
-  const object = (members: string[]) => `{${members.join(',')}}`;
-  return object(
+  const objectText = (members: string[]) => `{${members.join(',')}}`;
+  return objectText(
     [...record].map(
       ([moduleId, categories]) =>
-        `${JSON.stringify(moduleId)}:${object(
+        `${JSON.stringify(moduleId)}:${objectText(
           [...categories].map(
             ([categoryId, { lastScheduledDate, scheduledIds }]) =>
               `${JSON.stringify(categoryId)}:${JSON.stringify({

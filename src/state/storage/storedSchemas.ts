@@ -1,4 +1,5 @@
-import * as v from 'valibot';
+import { custom, is } from 'valibot';
+import type { GenericSchema, InferOutput } from 'valibot';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -7,15 +8,15 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
  * A JSON object with any members. valibot's object and record schemas let a list through, and a
  * stored list is never one of our objects.
  */
-export const PlainObjectSchema = v.custom<Record<string, unknown>>(isPlainObject);
+export const PlainObjectSchema = custom<Record<string, unknown>>(isPlainObject);
 
 /**
  * An object whose every member is of the entry's form, checked only. valibot's record skips members
  * named "__proto__", "constructor" or "prototype", and the keys here are module ids: any text.
  */
-export function recordOf<TEntry extends v.GenericSchema>(entry: TEntry) {
-  return v.custom<Record<string, v.InferOutput<TEntry>>>(
-    (value) => isPlainObject(value) && Object.values(value).every((member) => v.is(entry, member)),
+export function recordOf<TEntry extends GenericSchema>(entry: TEntry) {
+  return custom<Record<string, InferOutput<TEntry>>>(
+    (value) => isPlainObject(value) && Object.values(value).every((member) => is(entry, member)),
   );
 }
 
@@ -23,7 +24,7 @@ export function recordOf<TEntry extends v.GenericSchema>(entry: TEntry) {
  * The value a stored text holds when it is JSON of the schema's form, as it was stored; undefined
  * for nothing stored, for a text that is not JSON and for a value of another form (it counts as none).
  */
-export function storedValueOf<T>(schema: v.GenericSchema<T>, text: string | null): T | undefined {
+export function storedValueOf<T>(schema: GenericSchema<T>, text: string | null): T | undefined {
   if (text == null) return undefined;
   let value: unknown;
   try {
@@ -31,5 +32,5 @@ export function storedValueOf<T>(schema: v.GenericSchema<T>, text: string | null
   } catch {
     return undefined;
   }
-  return v.is(schema, value) ? value : undefined;
+  return is(schema, value) ? value : undefined;
 }
