@@ -12,6 +12,8 @@ function dynamicImportAsRequire({ template }) {
   };
 }
 
+const exportsOnDeclarations = require('./metro/exportsOnDeclarations');
+
 module.exports = function (api) {
   const isTest = api.env('test');
   const isWeb = api.caller((caller) => caller?.platform === 'web');
@@ -21,6 +23,6 @@ module.exports = function (api) {
   // runtime are dead weight in the bundle, so the worklets plugin is added here without them.
   return {
     presets: [['babel-preset-expo', { web: { worklets: false, reanimated: false } }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }], exportsOnDeclarations],
   };
 };

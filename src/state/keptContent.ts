@@ -1,6 +1,9 @@
+import { array, is, object, unknown } from 'valibot';
+
 import type { ModulesReply, Story, SurveyQuestion, SurveySettings, UniversitiesReply } from '@/api/types';
 import type { KeptSlot } from './storage/keptReplies';
 import { keepReply, readKeptReply } from './storage/keptReplies';
+import { PlainObjectSchema } from './storage/storedSchemas';
 import { StorageKeys } from 'solvane-contract';
 
 /** Where a reply is kept, and what a kept value must look like to be shown (anything else counts as none). */
@@ -26,22 +29,28 @@ export async function fetchKeepingLast<T>(fetchData: () => Promise<T>, rule: Kee
   return { data, isKept: false };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// What a kept reply must hold to be shown: what the screens reach for first. Anything else counts
+// as none kept.
+const KeptSchoolsSchema = object({ universities: array(unknown()) });
+const KeptListSchema = array(unknown());
+const KeptSchoolContentSchema = object({
+  settings: PlainObjectSchema,
+  reply: object({ modules: array(unknown()), legal: PlainObjectSchema }),
+});
 
 export const keptSchools: KeepRule<UniversitiesReply> = {
   slot: { key: StorageKeys.KEPT_SCHOOLS, scope: '', item: '' },
-  isUsable: (value): value is UniversitiesReply => isRecord(value) && Array.isArray(value.universities),
+  isUsable: (value): value is UniversitiesReply => is(KeptSchoolsSchema, value),
 };
 
 export const keptStories = (universityId: string, moduleId: string): KeepRule<Story[]> => ({
   slot: { key: StorageKeys.KEPT_STORIES, scope: universityId, item: moduleId },
-  isUsable: (value): value is Story[] => Array.isArray(value),
+  isUsable: (value): value is Story[] => is(KeptListSchema, value),
 });
 
 export const keptSurveyQuestions: KeepRule<SurveyQuestion[]> = {
   slot: { key: StorageKeys.KEPT_SURVEY_QUESTIONS, scope: '', item: '' },
-  isUsable: (value): value is SurveyQuestion[] => Array.isArray(value),
+  isUsable: (value): value is SurveyQuestion[] => is(KeptListSchema, value),
 };
 
 /** A school's modules reply together with the survey settings: the carousel shows them only together. */
@@ -49,10 +58,5 @@ export type SchoolContent = { reply: ModulesReply; settings: SurveySettings };
 
 export const keptSchoolContent = (universityId: string): KeepRule<SchoolContent> => ({
   slot: { key: StorageKeys.KEPT_MODULES, scope: universityId, item: '' },
-  isUsable: (value): value is SchoolContent =>
-    isRecord(value) &&
-    isRecord(value.settings) &&
-    isRecord(value.reply) &&
-    Array.isArray(value.reply.modules) &&
-    isRecord(value.reply.legal),
+  isUsable: (value): value is SchoolContent => is(KeptSchoolContentSchema, value),
 });

@@ -21,15 +21,18 @@ import { moduleIconUris, modulePictureUris } from './modulePictures';
 import { selectCompletedModulesCount, selectSurveyDisplayed, selectSurveySettingsModulesCompletedCount } from './storeQueries';
 import { keepReply, readKeptReply } from './storage/keptReplies';
 import { localDeviceIdStorage } from './storage/localDeviceId';
-import { getModulesProgress, setModuleProgress } from './storage/moduleProgress';
+import { deserializeProgress, getModulesProgress, setModuleProgress } from './storage/moduleProgress';
 import {
   getSavedUniversityText,
   hasFirstRunMarker,
+  parseSavedUniversity,
   removeSavedUniversity,
   saveUniversity,
 } from './storage/savedUniversity';
 import { isAppStorageKey } from 'solvane-contract';
 import type { ActionOf, AppDispatch, AppThunk, ProgressRecord, RootState } from './types';
+
+export { deserializeProgress } from './storage/moduleProgress';
 
 const DROPPED = Symbol('dropped');
 
@@ -117,12 +120,6 @@ export const setUniversity =
     return dispatch(setUniversityImmediate(university));
   };
 
-const isSavedUniversity = (value: unknown): value is University =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { id?: unknown }).id === 'string' &&
-  (value as { id: string }).id !== '';
-
 /**
  * Restores the saved school; true when one was restored. A saved text without a school id counts
  * as no school. Fails when the saved text cannot be parsed.
@@ -131,8 +128,8 @@ export const loadSavedUniversity = (): AppThunk<Promise<boolean>> => async (disp
   if (!(await hasFirstRunMarker())) return false;
   const text = await getSavedUniversityText();
   if (!text) return false;
-  const university: unknown = JSON.parse(text);
-  if (!isSavedUniversity(university)) {
+  const university = parseSavedUniversity(text);
+  if (!university) {
     logger.warn('The saved university has no id; school selection is shown');
     return false;
   }
@@ -148,20 +145,6 @@ export const clearUniversity = (): AppThunk<ActionOf<'CLEAR_UNIVERSITY'>> => (di
 /** Starts reading the device's identifiers that come only later, so the survey's submission never waits for them. */
 export const prepareDeviceIdentity = (): AppThunk<Promise<void>> => () =>
   deviceInfo.prepareDeviceIdentity(localDeviceIdStorage);
-
-/**
- * A stored progress text as a record; null for a stored null. Throws on a text that is not JSON or
- * not a record of the stored form (`step` a text when present, `activityAnswers` an array).
- */
-export function deserializeProgress(text: string): ProgressRecord | null {
-  const record: unknown = JSON.parse(text);
-  if (record === null) return null;
-  if (typeof record !== 'object' || Array.isArray(record)) throw new Error('The stored progress is not a record');
-  const { step, activityAnswers } = record as { step?: unknown; activityAnswers?: unknown };
-  if (step !== undefined && typeof step !== 'string') throw new Error('The stored step is not a text');
-  if (!Array.isArray(activityAnswers)) throw new Error('The stored answers are not a list');
-  return record as ProgressRecord;
-}
 
 function readProgress(moduleId: string, text: string | null | undefined): ProgressRecord | null {
   if (text == null) return null;

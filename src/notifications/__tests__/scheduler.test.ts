@@ -410,6 +410,19 @@ describe('the stored record', () => {
     expect(logLines.map(({ level }) => level)).toEqual(['warn']);
   });
 
+  test.each([
+    ['a date that is a number, ids that are numbers', { m1: { c1: { lastScheduledDate: 17, scheduledIds: [0, '1'] } } }, { m1: { c1: { scheduledIds: ['0', '1'] } } }],
+    ['a date that names no time', { m1: { c1: { lastScheduledDate: 'soon', scheduledIds: ['0'] } } }, { m1: { c1: { scheduledIds: ['0'] } } }],
+    ['a series that is null, ids that are a text', { m1: { c1: null, c2: { scheduledIds: 'abc' } } }, { m1: { c1: { scheduledIds: [] }, c2: { scheduledIds: [] } } }],
+    ['a module that is a number, a record that is a list', { m1: 7, m2: [] }, { m1: {}, m2: {} }],
+  ])('a record with %s keeps of each series only a readable date and its ids as texts', async (_case, stored, expected) => {
+    fakeDeviceStorage.items.set(SCHEDULED_KEY, JSON.stringify(stored));
+    const record = await getScheduledNotifications();
+    const asObjects = Object.fromEntries([...record].map(([moduleId, categories]) => [moduleId, Object.fromEntries(categories)]));
+    expect(asObjects).toStrictEqual(expected);
+    expect(logLines).toEqual([]);
+  });
+
   test('an entry without a date, or with an empty one, counts as over and is planned anew', async () => {
     fakeDeviceStorage.items.set(
       SCHEDULED_KEY,

@@ -1,14 +1,20 @@
+import { is, picklist } from 'valibot';
+import type { InferOutput } from 'valibot';
+
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
 import { StorageKeys } from 'solvane-contract';
 
-export type ConsentAnswer = 'allowed' | 'declined';
+/** The stored answer, a plain text: any other counts as never asked. */
+const ConsentAnswerSchema = picklist(['allowed', 'declined']);
+
+export type ConsentAnswer = InferOutput<typeof ConsentAnswerSchema>;
 
 /** The stored answer; null when the student was never asked, the text is another, or the read failed. */
 export async function readConsentAnswer(): Promise<ConsentAnswer | null> {
   try {
     const text = await deviceStorage.getItem(StorageKeys.ANALYTICS_CONSENT);
-    return text === 'allowed' || text === 'declined' ? text : null;
+    return is(ConsentAnswerSchema, text) ? text : null;
   } catch (error) {
     logger.warn('Could not read the analytics consent:', error);
     return null;

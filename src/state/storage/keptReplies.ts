@@ -1,6 +1,10 @@
+import { object, string } from 'valibot';
+import type { InferOutput } from 'valibot';
+
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
 import type { StorageKeys } from 'solvane-contract';
+import { PlainObjectSchema, storedValueOf } from './storedSchemas';
 
 export type KeptKey =
   | typeof StorageKeys.KEPT_SCHOOLS
@@ -16,23 +20,14 @@ export type KeptKey =
  */
 export type KeptSlot = { key: KeptKey; scope: string; item: string };
 
-type KeptRecord = { scope: string; replies: Record<string, unknown> };
+/** What a `kept_*` key holds: one school's replies, by item. */
+const KeptRecordSchema = object({ scope: string(), replies: PlainObjectSchema });
 
-function isKeptRecord(value: unknown): value is KeptRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { scope, replies } = value as Partial<KeptRecord>;
-  return typeof scope === 'string' && typeof replies === 'object' && replies !== null && !Array.isArray(replies);
-}
+type KeptRecord = InferOutput<typeof KeptRecordSchema>;
 
 /** The record a kept text holds; undefined for none, or for a text that is not one (it counts as none). */
 export function parseKeptRecord(text: string | null): KeptRecord | undefined {
-  if (text == null) return undefined;
-  try {
-    const record: unknown = JSON.parse(text);
-    return isKeptRecord(record) ? record : undefined;
-  } catch {
-    return undefined;
-  }
+  return storedValueOf(KeptRecordSchema, text);
 }
 
 /** The reply kept in a record for the slot, or undefined. */

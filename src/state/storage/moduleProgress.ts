@@ -1,5 +1,26 @@
+import { array, assert, looseObject, nullable, optional, string, unknown } from 'valibot';
+
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
+import type { ProgressRecord } from '@/state/types';
+
+/** A module's stored progress: a record, or null as the app writes for a module with none. */
+const ProgressRecordSchema = nullable(
+  looseObject({
+    step: optional(string()),
+    activityAnswers: array(unknown()),
+  }),
+);
+
+/**
+ * A stored progress text as a record; null for a stored null. Throws on a text that is not JSON or
+ * not a record of the stored form (`step` a text when present, `activityAnswers` an array).
+ */
+export function deserializeProgress(text: string): ProgressRecord | null {
+  const record: unknown = JSON.parse(text);
+  assert(ProgressRecordSchema, record);
+  return record;
+}
 
 /** Starts writing a module's progress text under the module's id; a failure is only logged. */
 export function setModuleProgress(moduleId: string, text: string): void {

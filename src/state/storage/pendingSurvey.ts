@@ -1,30 +1,36 @@
+import { array, looseObject, string, unknown } from 'valibot';
+
 import type { SurveySubmission } from '@/api/types';
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
 import { StorageKeys } from 'solvane-contract';
+import { storedValueOf } from './storedSchemas';
 
 /** A survey that could not be sent, with the id that names it however often it is sent. */
 export type PendingSurvey = SurveySubmission & { submissionId: string };
 
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+const TextListSchema = array(string());
+
+/** The kept survey as it is sent again. */
+const PendingSurveySchema = looseObject({
+  submissionId: string(),
+  selectedUniversityId: string(),
+  os: string(),
+  osVersion: string(),
+  localDeviceId: string(),
+  deviceName: string(),
+  modulesCompleted: TextListSchema,
+  modulesStarted: TextListSchema,
+  modulesNotStarted: TextListSchema,
+  notificationCategoriesEnabled: TextListSchema,
+  questionResponses: array(unknown()),
+});
 
 /** The kept survey a text holds; null for none, or for a text of another form (it counts as none). */
 export function parsePendingSurvey(text: string | null): PendingSurvey | null {
-  if (text == null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const survey = value as Record<string, unknown>;
-  const texts = ['submissionId', 'selectedUniversityId', 'os', 'osVersion', 'localDeviceId', 'deviceName'];
-  const lists = ['modulesCompleted', 'modulesStarted', 'modulesNotStarted', 'notificationCategoriesEnabled'];
-  if (!texts.every((field) => typeof survey[field] === 'string')) return null;
-  if (!lists.every((field) => isTextList(survey[field]))) return null;
-  if (!Array.isArray(survey.questionResponses)) return null;
-  return value as PendingSurvey;
+  // The answers are taken as a list of anything: the service refuses ones of another form, and
+  // the survey is then forgotten.
+  return (storedValueOf(PendingSurveySchema, text) as PendingSurvey | undefined) ?? null;
 }
 
 /** Keeps a survey until it is sent; a failure is only logged. */

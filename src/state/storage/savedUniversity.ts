@@ -1,7 +1,15 @@
+import { is, looseObject, nonEmpty, pipe, string } from 'valibot';
+
 import type { University } from '@/api/types';
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
 import { StorageKeys } from 'solvane-contract';
+
+/** The first-run marker holds its own name; any text but the empty one counts as present. */
+const FirstRunMarkerSchema = pipe(string(), nonEmpty());
+
+/** The saved school: the record the service sent when it was chosen, restored by its id. */
+const SavedUniversitySchema = looseObject({ id: pipe(string(), nonEmpty()) });
 
 /** Starts writing the first-run marker and then the school's record; failures are only logged. */
 export function saveUniversity(university: University): void {
@@ -23,7 +31,7 @@ export function removeSavedUniversity(): void {
 /** Whether a school was ever chosen. A failed read counts as present, so the saved school is still read. */
 export async function hasFirstRunMarker(): Promise<boolean> {
   try {
-    return Boolean(await deviceStorage.getItem(StorageKeys.NOT_FIRST_RUN));
+    return is(FirstRunMarkerSchema, await deviceStorage.getItem(StorageKeys.NOT_FIRST_RUN));
   } catch (error) {
     logger.warn('Could not read the first-run marker:', error);
     return true;
@@ -38,4 +46,11 @@ export async function getSavedUniversityText(): Promise<string | null> {
     logger.warn('Could not read the saved university:', error);
     return null;
   }
+}
+
+/** The school a saved text names, or undefined when it names none. Throws on a text that is not JSON. */
+export function parseSavedUniversity(text: string): University | undefined {
+  const value: unknown = JSON.parse(text);
+  // Only the id is relied on; the other fields are the service's, kept as they arrived.
+  return is(SavedUniversitySchema, value) ? (value as University) : undefined;
 }

@@ -111,6 +111,18 @@ describe('getNotificationState', () => {
     expect(warnings).toHaveLength(1);
   });
 
+  it.each<[string, string, [string, string[]][], number]>([
+    ['kept as its own', '{"globalNotificationsOn":true,"modules":{"__proto__":["a"],"constructor":["b"]}}', [['__proto__', ['a']], ['constructor', ['b']]], 0],
+    ['left out when damaged', '{"globalNotificationsOn":true,"modules":{"__proto__":5,"constructor":["b"]}}', [['constructor', ['b']]], 1],
+  ])('a module whose id names a member of every object is %s', async (_case, text, modules, warningCount) => {
+    fakeDeviceStorage.reset({ NOTIFICATIONS: text });
+
+    const state = await getNotificationState();
+
+    expect(Object.entries(state?.modules ?? {}).map(([id, set]) => [id, [...set]])).toEqual(modules);
+    expect(warnings).toHaveLength(warningCount);
+  });
+
   it('drops members beyond the two fields', async () => {
     fakeDeviceStorage.reset({ NOTIFICATIONS: '{"globalNotificationsOn":true,"modules":{},"extra":1}' });
     expect(await getNotificationState()).toEqual({ globalNotificationsOn: true, modules: {} });
