@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { parse, tokenizer, tokTypes, type Expression, type SpreadElement } from 'acorn';
 import subsetFont from 'subset-font';
+import { StorageKeys } from 'solvane-contract';
 
 import { SELF_CONTAINED_CHUNKS_META_NAME, SHARED_CODE_META_NAME } from '../src/platform/codeOnDemand/index.web';
 import { PAGE_REQUEST_GLOBAL } from '../src/platform/pageRequest/index.web';
@@ -18,7 +19,6 @@ import {
   PICTURE_ELEMENTS,
   PICTURE_SVG_ELEMENTS,
 } from '../src/platform/firstScreenPicture/pictureFormat';
-import { StorageKeys } from 'solvane-contract';
 
 /**
  * The font file of each face the first screen waits for (src/platform/fonts/firstScreenFaces.ts),

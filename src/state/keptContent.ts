@@ -1,10 +1,10 @@
 import { array, is, object, unknown } from 'valibot';
+import { StorageKeys } from 'solvane-contract';
 
 import type { ModulesReply, Story, SurveyQuestion, SurveySettings, UniversitiesReply } from '@/api/types';
 import type { KeptSlot } from './storage/keptReplies';
 import { keepReply, readKeptReply } from './storage/keptReplies';
 import { PlainObjectSchema } from './storage/storedSchemas';
-import { StorageKeys } from 'solvane-contract';
 
 /** Where a reply is kept, and what a kept value must look like to be shown (anything else counts as none). */
 export type KeepRule<T> = { slot: KeptSlot; isUsable: (value: unknown) => value is T };

@@ -1,4 +1,5 @@
 import { PixelRatio } from 'react-native';
+import { isAppStorageKey } from 'solvane-contract';
 
 import { getModules, getSettings, ServiceFailure } from '@/api';
 import type { Module, University } from '@/api/types';
@@ -29,7 +30,6 @@ import {
   removeSavedUniversity,
   saveUniversity,
 } from './storage/savedUniversity';
-import { isAppStorageKey } from 'solvane-contract';
 import type { ActionOf, AppDispatch, AppThunk, ProgressRecord, RootState } from './types';
 
 export { deserializeProgress } from './storage/moduleProgress';

@@ -1,6 +1,6 @@
-import type { Content } from '../content/loadContent';
 import { maxStoryLength, storyLength } from 'solvane-contract';
 
+import type { Content } from '../content/loadContent';
 import { isJsonObject, notAnObject, type Checked, type FieldErrors } from './FieldErrors';
 
 // What a reader cannot see: white space, control and format characters (zero-width spaces and

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { StorageKeys } from 'solvane-contract';
 
 import { ServiceFailure } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import type { KeepRule } from '@/state/keptContent';
-import { StorageKeys } from 'solvane-contract';
 import type { KeepOptions } from './useScreenData';
 import { useScreenData } from './useScreenData';
 import { deferred, type Deferred } from '../../../test/deferred';

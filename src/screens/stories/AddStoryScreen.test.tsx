@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { maxStoryLength } from 'solvane-contract';
 
 import { Analytics } from '@/analytics';
 import { addStudentStory, ServiceFailure } from '@/api';
-import { maxStoryLength } from 'solvane-contract';
 import { moduleParams } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import type { RootState } from '@/state/types';

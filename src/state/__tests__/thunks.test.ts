@@ -1,3 +1,5 @@
+import { StorageKeys } from 'solvane-contract';
+
 import { ErrorMessages, getErrorMessages } from '@/api/ErrorMessages';
 import { ServiceFailure } from '@/api/ServiceFailure';
 import type { Module, ModulesReply, University } from '@/api/types';
@@ -6,7 +8,6 @@ import { rescheduleNotifications } from '@/state/notificationThunks';
 import type { LogLevel } from '@/platform/logger';
 import { setLogSink } from '@/platform/logger';
 import { setUniversityImmediate } from '@/state/actions';
-import { StorageKeys } from 'solvane-contract';
 import { createAppStore } from '@/state/store';
 import {
   clearModuleActivityAnswers,

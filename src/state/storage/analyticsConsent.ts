@@ -1,9 +1,9 @@
 import { is, picklist } from 'valibot';
 import type { InferOutput } from 'valibot';
+import { StorageKeys } from 'solvane-contract';
 
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
-import { StorageKeys } from 'solvane-contract';
 
 /** The stored answer, a plain text: any other counts as never asked. */
 const ConsentAnswerSchema = picklist(['allowed', 'declined']);

@@ -1,9 +1,9 @@
 import { object, string } from 'valibot';
 import type { InferOutput } from 'valibot';
+import type { StorageKeys } from 'solvane-contract';
 
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
-import type { StorageKeys } from 'solvane-contract';
 import { PlainObjectSchema, storedValueOf } from './storedSchemas';
 
 export type KeptKey =

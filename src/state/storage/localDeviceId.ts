@@ -1,8 +1,8 @@
 import { is, nonEmpty, pipe, string } from 'valibot';
+import { StorageKeys } from 'solvane-contract';
 
 import type { DeviceIdStorage } from '@/platform/deviceInfo';
 import { deviceStorage } from '@/platform/storage';
-import { StorageKeys } from 'solvane-contract';
 
 /** The kept id, a plain text; an empty one counts as none, and a new id is made. */
 const LocalDeviceIdSchema = pipe(string(), nonEmpty());

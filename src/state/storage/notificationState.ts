@@ -1,10 +1,10 @@
 import { array, boolean, fallback, is, nullish, object, parse, string, unknown } from 'valibot';
+import { StorageKeys } from 'solvane-contract';
 
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
 import type { NotificationState } from '@/state/types';
 import { PlainObjectSchema, recordOf } from './storedSchemas';
-import { StorageKeys } from 'solvane-contract';
 
 /** A module's categories as stored: the ids of those turned on, in the order they were. */
 const CategoryIdsSchema = array(string());

@@ -1,9 +1,9 @@
 import { array, looseObject, string, unknown } from 'valibot';
+import { StorageKeys } from 'solvane-contract';
 
 import type { SurveySubmission } from '@/api/types';
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
-import { StorageKeys } from 'solvane-contract';
 import { storedValueOf } from './storedSchemas';
 
 /** A survey that could not be sent, with the id that names it however often it is sent. */

@@ -1,9 +1,9 @@
 import { is, looseObject, nonEmpty, pipe, string } from 'valibot';
+import { StorageKeys } from 'solvane-contract';
 
 import type { University } from '@/api/types';
 import { logger } from '@/platform/logger';
 import { deviceStorage } from '@/platform/storage';
-import { StorageKeys } from 'solvane-contract';
 
 /** The first-run marker holds its own name; any text but the empty one counts as present. */
 const FirstRunMarkerSchema = pipe(string(), nonEmpty());

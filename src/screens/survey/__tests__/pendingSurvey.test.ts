@@ -1,8 +1,9 @@
+import { StorageKeys } from 'solvane-contract';
+
 import { ServiceFailure } from '@/api';
 import { submitSurveyResponse } from '@/api/service';
 import { createAppStore } from '@/state/store';
 import { parsePendingSurvey } from '@/state/storage/pendingSurvey';
-import { StorageKeys } from 'solvane-contract';
 import { sendPendingSurveyOnce, submitSurveyOnce } from '@/screens/survey/submitSurvey';
 import { deferred } from '../../../../test/deferred';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';

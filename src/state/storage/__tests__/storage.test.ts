@@ -1,3 +1,5 @@
+import { StorageKeys } from 'solvane-contract';
+
 import { setLogSink } from '@/platform/logger';
 import { saveModuleStep } from '@/state/thunks';
 import { setGlobalNotifications, setLegal, setNotificationCategoryOn, setNotificationState } from '@/state/actions';
@@ -6,7 +8,6 @@ import type { NotificationState } from '@/state/types';
 import { fakeDeviceStorage, flushPromises } from '../../../../test/fakeDeviceStorage';
 import { getModulesProgress, setModuleProgress } from '@/state/storage/moduleProgress';
 import { getNotificationState, saveNotificationState } from '@/state/storage/notificationState';
-import { StorageKeys } from 'solvane-contract';
 import { FIRST_SCREEN_PICTURE_KEY } from '@/platform/firstScreenPicture/pictureFormat';
 
 jest.mock('@/platform/storage', () => require('../../../../test/fakeDeviceStorage').fakeDeviceStorage);
