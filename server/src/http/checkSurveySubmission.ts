@@ -1,17 +1,9 @@
+import type { SurveySubmission as SubmittedSurvey } from 'solvane-contract';
+
 import { isJsonObject, notAnObject, type Checked, type FieldErrors } from './FieldErrors';
 
-export type SurveySubmission = {
-  selectedUniversityId: string;
-  os: string;
-  osVersion: string;
-  localDeviceId: string;
-  deviceName: string;
-  modulesCompleted: string[];
-  modulesStarted: string[];
-  modulesNotStarted: string[];
-  notificationCategoriesEnabled: string[];
-  questionResponses: { questionId: string; answer: string }[];
-};
+/** A checked survey body; its `submissionId` is read on its own (readSubmissionId). */
+export type SurveySubmission = Omit<SubmittedSurvey, 'submissionId'>;
 
 const textFields = ['selectedUniversityId', 'os', 'osVersion', 'localDeviceId', 'deviceName'] as const;
 const textListFields = ['modulesCompleted', 'modulesStarted', 'modulesNotStarted', 'notificationCategoriesEnabled'] as const;
