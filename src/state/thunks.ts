@@ -3,7 +3,6 @@ import { isAppStorageKey } from 'solvane-contract';
 
 import { getModules, getSettings, ServiceFailure } from '@/api';
 import type { Module, University } from '@/api/types';
-import { rescheduleNotifications } from './notificationThunks';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { preloadImages, prefetchImages } from '@/platform/image';
 import { logger } from '@/platform/logger';
@@ -19,6 +18,7 @@ import { getOwn } from './getOwn';
 import type { SchoolContent } from './keptContent';
 import { keptSchoolContent } from './keptContent';
 import { moduleIconUris, modulePictureUris } from './modulePictures';
+import { rescheduleNotifications } from './notificationThunks';
 import { selectCompletedModulesCount, selectSurveyDisplayed, selectSurveySettingsModulesCompletedCount } from './storeQueries';
 import { keepReply, readKeptReply } from './storage/keptReplies';
 import { localDeviceIdStorage } from './storage/localDeviceId';
@@ -31,8 +31,6 @@ import {
   saveUniversity,
 } from './storage/savedUniversity';
 import type { ActionOf, AppDispatch, AppThunk, ProgressRecord, RootState } from './types';
-
-export { deserializeProgress } from './storage/moduleProgress';
 
 const DROPPED = Symbol('dropped');
 

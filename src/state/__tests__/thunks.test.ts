@@ -12,7 +12,6 @@ import { createAppStore } from '@/state/store';
 import {
   clearModuleActivityAnswers,
   clearUniversity,
-  deserializeProgress,
   getModulesAndProgress,
   loadSavedUniversity,
   saveModuleActivityAnswer,
@@ -20,6 +19,7 @@ import {
   setModulesProgress,
   setUniversity,
 } from '@/state/thunks';
+import { deserializeProgress } from '@/state/storage/moduleProgress';
 import { selectModules } from '@/state/storeQueries';
 import type { Action, AppDispatch, AppThunk } from '@/state/types';
 import { fakeDeviceStorage, flushPromises } from '../../../test/fakeDeviceStorage';
